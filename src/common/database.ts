@@ -1,0 +1,298 @@
+import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as EngineValue } from 'sql.js';
+
+export type SqlValue = number | string | Uint8Array | null;
+export type Row = Record<string, SqlValue>;
+
+/** Values a caller may bind; everything is converted explicitly before it reaches the engine. */
+export type BindValue = SqlValue | undefined | boolean | bigint | Date | object;
+
+/** A stored database image. */
+export interface StoredImage {
+  generation: number;
+  bytes: Uint8Array;
+}
+
+/** Where whole database images live between pages. */
+export interface ImageStore {
+  load(name: string): Promise<StoredImage | null>;
+  /** Stores the image unless the stored generation differs from `expected` ('stale'). */
+  save(name: string, bytes: Uint8Array, expected: number): Promise<'saved' | 'stale'>;
+}
+
+export interface Transaction {
+  /** Runs a statement; its rows are returned (empty for statements that return none). */
+  run(sql: string, params?: readonly BindValue[]): Row[];
+}
+
+export interface Database {
+  /** One statement on its own; a change is durable before the promise resolves. */
+  execute(sql: string, params?: readonly BindValue[]): Promise<Row[]>;
+  /**
+   * Runs `work` inside BEGIN/COMMIT. It resolves once the new image is durable and rejects after
+   * ROLLBACK. `work` must be synchronous and touch nothing but the transaction: it may run again on a
+   * fresher image when another page saved in between.
+   */
+  transaction<T>(work: (tx: Transaction) => T): Promise<T>;
+  /** Resolves when nothing is queued or being saved. */
+  idle(): Promise<void>;
+  /** Drops the in-memory image and reads the stored one again (queued like any other work). */
+  reload(): Promise<void>;
+}
+
+export interface DatabaseDeps {
+  engine: () => Promise<SqlJsStatic>;
+  images: ImageStore;
+  log?: (message: string, error?: unknown) => void;
+}
+
+export function toSqlValue(value: BindValue): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof Date) return value.toISOString();
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch {
+    return String(value);
+  }
+}
+
+type Job =
+  | { kind: 'statement'; sql: string; params: SqlValue[]; resolve: (rows: Row[]) => void; reject: (e: unknown) => void }
+  | { kind: 'transaction'; work: (tx: Transaction) => unknown; resolve: (v: unknown) => void; reject: (e: unknown) => void }
+  | { kind: 'reload'; resolve: () => void; reject: (e: unknown) => void };
+
+type Outcome = { job: Job; ok: true; value: unknown; changed: boolean } | { job: Job; ok: false; error: unknown };
+
+const MAX_STALE_RETRIES = 3;
+
+class QueuedDatabase implements Database {
+  private db: SqlJsDatabase | null = null;
+  private generation = 0;
+  private broken: unknown = null;
+  private readonly queue: Job[] = [];
+  private running = false;
+  private idleWaiters: (() => void)[] = [];
+
+  constructor(private readonly name: string, private readonly deps: DatabaseDeps) {}
+
+  execute(sql: string, params: readonly BindValue[] = []): Promise<Row[]> {
+    return new Promise((resolve, reject) => {
+      this.enqueue({ kind: 'statement', sql, params: params.map(toSqlValue), resolve, reject });
+    });
+  }
+
+  transaction<T>(work: (tx: Transaction) => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.enqueue({ kind: 'transaction', work, resolve: resolve as (v: unknown) => void, reject });
+    });
+  }
+
+  reload(): Promise<void> {
+    return new Promise((resolve, reject) => this.enqueue({ kind: 'reload', resolve, reject }));
+  }
+
+  idle(): Promise<void> {
+    if (!this.running && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private enqueue(job: Job): void {
+    this.queue.push(job);
+    if (!this.running) {
+      this.running = true;
+      void this.drain();
+    }
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length > 0) {
+        const head = this.queue[0]!;
+        if (head.kind === 'reload') {
+          this.queue.shift();
+          try {
+            await this.load();
+            head.resolve();
+          } catch (error) {
+            head.reject(error);
+          }
+          continue;
+        }
+        if (!this.db && !this.broken) {
+          try {
+            await this.load();
+          } catch (error) {
+            this.broken = error;
+            this.log('database could not be opened', error);
+          }
+        }
+        // Everything queued up to the next reload shares one save; callbacks still run in queue order.
+        const batch: Job[] = [];
+        while (this.queue.length > 0 && this.queue[0]!.kind !== 'reload') batch.push(this.queue.shift()!);
+        await this.runBatch(batch);
+      }
+    } finally {
+      this.running = false;
+      const waiters = this.idleWaiters;
+      this.idleWaiters = [];
+      for (const w of waiters) w();
+    }
+  }
+
+  private async runBatch(batch: Job[]): Promise<void> {
+    if (this.broken || !this.db) {
+      for (const job of batch) job.reject(this.broken ?? new Error('database unavailable'));
+      return;
+    }
+    for (let attempt = 0; ; attempt++) {
+      const outcomes = batch.map((job) => this.runJob(job));
+      if (!outcomes.some((o) => o.ok && o.changed)) {
+        settle(outcomes, null);
+        return;
+      }
+      let result: 'saved' | 'stale';
+      let saveError: unknown = null;
+      try {
+        result = await this.deps.images.save(this.name, this.db.export(), this.generation);
+      } catch (error) {
+        result = 'stale';
+        saveError = error;
+      }
+      if (result === 'saved') {
+        this.generation += 1;
+        settle(outcomes, null);
+        return;
+      }
+      // Not durable: go back to what is stored, so memory never runs ahead of the store.
+      try {
+        await this.load();
+      } catch (error) {
+        this.broken = error;
+      }
+      if (saveError !== null || attempt + 1 >= MAX_STALE_RETRIES || !this.db) {
+        this.log('database image could not be saved', saveError);
+        settle(outcomes, saveError ?? new Error('database image is stale'));
+        return;
+      }
+      // Another page saved a newer image: run the same work again on top of it.
+    }
+  }
+
+  private runJob(job: Job): Outcome {
+    const db = this.db!;
+    const before = changeMark(db);
+    if (job.kind === 'statement') {
+      try {
+        const value = runStatement(db, job.sql, job.params);
+        return { job, ok: true, value, changed: changeMark(db) !== before };
+      } catch (error) {
+        this.log('statement failed', error);
+        return { job, ok: false, error };
+      }
+    }
+    if (job.kind === 'transaction') {
+      try {
+        db.run('BEGIN');
+      } catch (error) {
+        return { job, ok: false, error };
+      }
+      try {
+        const value = job.work({ run: (sql, params = []) => runStatement(db, sql, params.map(toSqlValue)) });
+        db.run('COMMIT');
+        return { job, ok: true, value, changed: changeMark(db) !== before };
+      } catch (error) {
+        try {
+          db.run('ROLLBACK');
+        } catch {
+          // already rolled back by the engine
+        }
+        this.log('transaction failed', error);
+        return { job, ok: false, error };
+      }
+    }
+    return { job, ok: true, value: undefined, changed: false };
+  }
+
+  private async load(): Promise<void> {
+    const engine = await this.deps.engine();
+    const stored = await this.deps.images.load(this.name);
+    const db = stored ? new engine.Database(stored.bytes) : new engine.Database();
+    try {
+      // Opening does not read the file; make a damaged image fail here, before anything could overwrite it.
+      db.exec('PRAGMA schema_version');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    this.db?.close();
+    this.db = db;
+    this.generation = stored ? stored.generation : 0;
+    this.broken = null;
+  }
+
+  private log(message: string, error?: unknown): void {
+    (this.deps.log ?? defaultLog)(message, error);
+  }
+}
+
+function settle(outcomes: Outcome[], saveError: unknown): void {
+  for (const o of outcomes) {
+    if (!o.ok) o.job.reject(o.error);
+    else if (saveError !== null && o.changed) o.job.reject(saveError);
+    else (o.job.resolve as (v: unknown) => void)(o.value);
+  }
+}
+
+function runStatement(db: SqlJsDatabase, sql: string, params: SqlValue[]): Row[] {
+  const stmt = db.prepare(sql);
+  try {
+    stmt.bind(params as EngineValue[]);
+    const rows: Row[] = [];
+    while (stmt.step()) rows.push(stmt.getAsObject() as Row);
+    return rows;
+  } finally {
+    stmt.free();
+  }
+}
+
+/** Changes to rows and to the schema, so that a statement that changed nothing is not saved. */
+function changeMark(db: SqlJsDatabase): string {
+  const changes = db.exec('SELECT total_changes()')[0]?.values[0]?.[0];
+  const schema = db.exec('PRAGMA schema_version')[0]?.values[0]?.[0];
+  return `${String(changes)}:${String(schema)}`;
+}
+
+function defaultLog(message: string, error?: unknown): void {
+  console.debug(`[db] ${message}`, error instanceof Error ? error.message : '');
+}
+
+export function createDatabase(name: string, deps: DatabaseDeps): Database {
+  return new QueuedDatabase(name, deps);
+}
+
+/** Keeps one queue per database name, so every caller on a page shares its order. */
+export class DatabaseRegistry {
+  private readonly open = new Map<string, Database>();
+
+  constructor(private readonly deps: () => DatabaseDeps) {}
+
+  get(name: string): Database {
+    let db = this.open.get(name);
+    if (!db) {
+      db = createDatabase(name, this.deps());
+      this.open.set(name, db);
+    }
+    return db;
+  }
+
+  async idle(): Promise<void> {
+    await Promise.all([...this.open.values()].map((db) => db.idle()));
+  }
+
+  reloadAll(): void {
+    for (const db of this.open.values()) void db.reload().catch(() => undefined);
+  }
+}

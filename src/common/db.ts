@@ -1,0 +1,36 @@
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { DatabaseRegistry, type Database } from './database';
+import { indexedDbImages } from './image-store';
+
+/** The database file every live screen uses. */
+export const DB_NAME = 'DEVODIDI_DB.db';
+
+let engine: Promise<SqlJsStatic> | null = null;
+
+function loadEngine(): Promise<SqlJsStatic> {
+  if (!engine) {
+    engine = initSqlJs({ locateFile: () => wasmUrl });
+    engine.catch(() => {
+      engine = null;
+    });
+  }
+  return engine;
+}
+
+const registry = new DatabaseRegistry(() => ({ engine: loadEngine, images: indexedDbImages }));
+
+/** The page's queue for the named database; the same queue for the same name. */
+export function openDatabase(name: string = DB_NAME): Database {
+  return registry.get(name);
+}
+
+/** Resolves when no database work of this page is queued or being saved. */
+export function databasesIdle(): Promise<void> {
+  return registry.idle();
+}
+
+// A page restored from the back/forward cache holds an old image: read the stored one again.
+addEventListener('pageshow', (event) => {
+  if (event.persisted) registry.reloadAll();
+});

@@ -1,0 +1,96 @@
+import Swal, { type SweetAlertIcon, type SweetAlertOptions } from 'sweetalert2';
+
+export const CONFIRM_COLOUR = '#DD6B55';
+
+// The kit writes button captions as markup; ours always go in as text.
+function asText(caption: string): string {
+  return caption.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function show(options: SweetAlertOptions): Promise<boolean> {
+  return Swal.fire({
+    confirmButtonColor: CONFIRM_COLOUR,
+    heightAuto: false,
+    returnFocus: false,
+    ...options,
+    confirmButtonText: asText(options.confirmButtonText ?? 'OK'),
+    ...(options.cancelButtonText !== undefined ? { cancelButtonText: asText(options.cancelButtonText) } : {}),
+  }).then(
+    (result) => result.isConfirmed,
+    () => false,
+  );
+}
+
+function oneButton(icon: SweetAlertIcon | undefined, title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
+  return show({ ...(icon ? { icon } : {}), titleText: title ?? '', text: text ?? '', confirmButtonText: button });
+}
+
+/** Error dialog of a failed request: error kind, one "OK". Resolves when it closes. */
+export function alertPopuperror(title: string | undefined, text: string | undefined): Promise<boolean> {
+  return oneButton('error', title, text);
+}
+
+export function successDialog(title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
+  return oneButton('success', title, text, button);
+}
+
+export function infoDialog(title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
+  return oneButton('info', title, text, button);
+}
+
+/** The kit's plain dialog: no icon, one button. */
+export function plainDialog(title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
+  return oneButton(undefined, title, text, button);
+}
+
+/** Warning with two buttons; true when confirm was pressed. A cancel text left out shows the kit's own. */
+export function warningDialog(options: { title?: string; text?: string; confirm?: string; cancel?: string }): Promise<boolean> {
+  return show({
+    icon: 'warning',
+    titleText: options.title ?? '',
+    text: options.text ?? '',
+    showCancelButton: true,
+    confirmButtonText: options.confirm ?? 'OK',
+    ...(options.cancel !== undefined ? { cancelButtonText: options.cancel } : {}),
+  });
+}
+
+/** A notice without buttons that closes itself. Resolves when it has closed. */
+export function notice(title: string | undefined, text: string | undefined, ms: number): Promise<void> {
+  return show({
+    titleText: title ?? '',
+    text: text ?? '',
+    showConfirmButton: false,
+    timer: ms,
+    allowOutsideClick: false,
+    allowEscapeKey: false,
+  }).then(() => undefined);
+}
+
+/**
+ * A dialog that cannot be dismissed: pressing its button shows the kit's busy indicator on it,
+ * takes no further presses and calls `onPress` once.
+ */
+export function forcedDialog(options: { icon: SweetAlertIcon; title?: string; text?: string; button?: string; onPress: () => void }): void {
+  void show({
+    icon: options.icon,
+    titleText: options.title ?? '',
+    text: options.text ?? '',
+    confirmButtonText: options.button ?? 'OK',
+    allowOutsideClick: false,
+    allowEscapeKey: false,
+    allowEnterKey: false,
+    showCancelButton: false,
+    showClass: { popup: 'swal2-show dialog-slide-in-top' },
+    showLoaderOnConfirm: true,
+    preConfirm: () => {
+      options.onPress();
+      return new Promise<never>(() => undefined);
+    },
+  });
+}
+
+/** True while any dialog is up. */
+export function dialogOpen(): boolean {
+  return Swal.isVisible();
+}

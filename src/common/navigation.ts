@@ -1,0 +1,20 @@
+import { appExited } from '../platform';
+import { databasesIdle } from './db';
+
+// Every screen change goes through here: writes still queued would be lost by the page load.
+
+async function go(change: () => void): Promise<void> {
+  await databasesIdle();
+  if (appExited()) return;
+  change();
+}
+
+/** Opens `<name>.html`, with the query text as given (screens decide its format). */
+export function openPage(name: string, query?: string): Promise<void> {
+  const address = `${name}.html${query ? `?${query}` : ''}`;
+  return go(() => window.location.assign(address));
+}
+
+export function reloadPage(): Promise<void> {
+  return go(() => window.location.reload());
+}

@@ -1,0 +1,52 @@
+import { platform } from '../platform';
+
+export interface PageSetup {
+  /** Run at document ready, in order. */
+  documentReady?: readonly (() => void)[];
+  /** The page's hardware back-key handler, registered first at device ready. */
+  onBackKeyDown?: () => void;
+  /** The page's start work at device ready. */
+  onDeviceReady?: () => void;
+}
+
+function whenDocumentReady(run: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
+function whenLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else addEventListener('load', run, { once: true });
+}
+
+function afterFirstRender(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error('page step failed', error instanceof Error ? error.message : error);
+  }
+}
+
+/**
+ * Starts a page the same way everywhere: module scripts, document-ready handlers, onLoad, device ready
+ * (back key first, then the start work), then the `page-ready` mark once the first render is done.
+ */
+export function runPage(setup: PageSetup): void {
+  whenDocumentReady(() => {
+    for (const handler of setup.documentReady ?? []) guarded(handler);
+    whenLoaded(function onLoad() {
+      void platform.ready().then(function onDeviceReady() {
+        if (setup.onBackKeyDown) {
+          const back = setup.onBackKeyDown;
+          document.addEventListener('backbutton', () => guarded(back));
+        }
+        if (setup.onDeviceReady) guarded(setup.onDeviceReady);
+        afterFirstRender(() => performance.mark('page-ready'));
+      });
+    });
+  });
+}

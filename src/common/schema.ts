@@ -1,0 +1,130 @@
+// Tables of the app's database. Names come only from here, never from input.
+
+export const REQUIRED = 'TEXT NOT NULL';
+export const NULLABLE = 'TEXT';
+
+export type ColumnType = typeof REQUIRED | typeof NULLABLE;
+
+export interface TableDef {
+  readonly name: string;
+  /** Columns after the leading `id INTEGER PRIMARY KEY AUTOINCREMENT`, in order. */
+  readonly columns: readonly (readonly [string, ColumnType])[];
+}
+
+export function createTableSql(table: TableDef): string {
+  const columns = table.columns.map(([name, type]) => `${name} ${type}`).join(', ');
+  return `CREATE TABLE IF NOT EXISTS ${table.name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns})`;
+}
+
+export const FerroxXRN_PartnerConfig: TableDef = {
+  name: 'FerroxXRN_PartnerConfig',
+  columns: [
+    ['OEMLogo', REQUIRED],
+    ['Partner_CompanyName', REQUIRED],
+    ['ResourceFileURL', REQUIRED],
+    ['WebAPIURL', REQUIRED],
+    ['HelpDeskNo', REQUIRED],
+    ['HelpDeskEmail', REQUIRED],
+    ['CopyRight', REQUIRED],
+    ['WebLink', REQUIRED],
+    ['TrainingLink', REQUIRED],
+  ],
+};
+
+export const FerroxXRN_PartnerConfigSystem: TableDef = {
+  name: 'FerroxXRN_PartnerConfigSystem',
+  columns: [
+    ['XRNPartnerId', REQUIRED],
+    ['LicenceKey', REQUIRED],
+    ['AppType', REQUIRED],
+    ['MACID', REQUIRED],
+    ['LicenceCreatedOn', REQUIRED],
+    ['FirstinstalledOn', REQUIRED],
+    ['AppVersion', REQUIRED],
+    ['LastUpdatedOn', REQUIRED],
+    ['ExpiryDate', REQUIRED],
+    ['DataSource', REQUIRED],
+    ['TolumEntryType', REQUIRED],
+    ['PartnerConfigChange', NULLABLE],
+    ['AutoFileFetchLocation', NULLABLE],
+    ['Platform', REQUIRED],
+    ['UserUniqueId', REQUIRED],
+    ['Model', REQUIRED],
+    ['Serial', REQUIRED],
+    ['Manufacturer', REQUIRED],
+    ['AccountName', REQUIRED],
+    ['DeviceIMEINo', REQUIRED],
+    ['InstallationValid', REQUIRED],
+    ['isFirstInstallation', REQUIRED],
+  ],
+};
+
+export const FerroxXRN_PartnerConfigUser: TableDef = {
+  name: 'FerroxXRN_PartnerConfigUser',
+  columns: [
+    ['XRNPartnerId', REQUIRED],
+    ['OEMPartnerId', REQUIRED],
+    ['User_CompanyName', REQUIRED],
+    ['BranchId', REQUIRED],
+    ['OutletType', REQUIRED],
+    ['PartnerName', REQUIRED],
+    ['PartnerEnglishName', REQUIRED],
+    ['BU', REQUIRED],
+    ['Segment', REQUIRED],
+    ['Category', REQUIRED],
+    ['PL', REQUIRED],
+    ['DisChannel', REQUIRED],
+    ['BranchAddress', NULLABLE],
+    ['BranchPincode', NULLABLE],
+    ['PartnerCountry', REQUIRED],
+    ['BranchRegisteredMobile', NULLABLE],
+    ['BranchRegisteredEmail', NULLABLE],
+    ['PartnerTier', REQUIRED],
+    ['BranchContactName', NULLABLE],
+    ['BranchContactType', NULLABLE],
+    ['TaxId', REQUIRED],
+    ['OEMRegion', REQUIRED],
+    ['OEMBranch', REQUIRED],
+    ['OEMArea', REQUIRED],
+    ['OEMDivisionalArea', REQUIRED],
+    ['BranchAlternateMobile', NULLABLE],
+    ['BranchAlternateEmail', NULLABLE],
+    ['PartnerActive', REQUIRED],
+    ['BranchCity', NULLABLE],
+    ['BranchState', NULLABLE],
+  ],
+};
+
+export const FerroxXRN_ActivityLog: TableDef = {
+  name: 'FerroxXRN_ActivityLog',
+  columns: [
+    ['ActivityType', REQUIRED],
+    ['Logremark', REQUIRED],
+    ['ActivityLog', REQUIRED],
+  ],
+};
+
+export const DEVODIDI_MyT3Customer: TableDef = {
+  name: 'DEVODIDI_MyT3Customer',
+  columns: [
+    ['T3XRNPartneId', REQUIRED],
+    ['T3OEMPartnerId', NULLABLE],
+    ['T3Name', NULLABLE],
+    ['T3MobileNo', NULLABLE],
+    ['T3Email', NULLABLE],
+    ['T3CustLocation', NULLABLE],
+    ['T3CustType', NULLABLE],
+    ['T3TaxId', NULLABLE],
+    ['T3Alias', NULLABLE],
+    ['T3Status', NULLABLE],
+  ],
+};
+
+/** Created by the start page at every start, in this order. */
+export const START_TABLES: readonly TableDef[] = [
+  FerroxXRN_PartnerConfig,
+  FerroxXRN_PartnerConfigSystem,
+  FerroxXRN_PartnerConfigUser,
+  FerroxXRN_ActivityLog,
+  DEVODIDI_MyT3Customer,
+];

@@ -1,0 +1,14 @@
+import type { AppBridge, Platform } from './contract';
+
+/** Every service through the native bridge. */
+export function bridgePlatform(bridge: AppBridge): Platform {
+  return {
+    ready: () => Promise.resolve(),
+    device: () => bridge.device,
+    getImei: (cb) => bridge.getImei(cb),
+    getVersionCode: (cb) => bridge.getVersionCode(cb),
+    connectionType: () => bridge.connectionType(),
+    openStore: (appId, ok, fail) => bridge.openStore(appId, ok, fail),
+    exitApp: () => bridge.exitApp(),
+  };
+}

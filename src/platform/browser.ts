@@ -1,0 +1,140 @@
+import { StoreWebUrl, VersionCode } from '../common/settings';
+import type { DeviceInfo, Platform } from './contract';
+
+// The per-installation id lives apart from the local record, so clearing the record keeps it.
+const ID_DB = 'app-device';
+const ID_STORE = 'identity';
+const ID_KEY = 'installation-id';
+
+function newId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function installationId(): Promise<string> {
+  return new Promise((resolve) => {
+    let open: IDBOpenDBRequest;
+    try {
+      open = indexedDB.open(ID_DB, 1);
+    } catch {
+      resolve(newId());
+      return;
+    }
+    open.onupgradeneeded = () => open.result.createObjectStore(ID_STORE);
+    open.onerror = () => resolve(newId());
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(ID_STORE, 'readwrite');
+      const store = tx.objectStore(ID_STORE);
+      const get = store.get(ID_KEY);
+      let id = '';
+      get.onsuccess = () => {
+        if (typeof get.result === 'string' && get.result !== '') id = get.result;
+        else {
+          id = newId();
+          store.put(id, ID_KEY);
+        }
+      };
+      tx.oncomplete = () => {
+        db.close();
+        resolve(id);
+      };
+      tx.onerror = () => {
+        db.close();
+        resolve(id || newId());
+      };
+    };
+  });
+}
+
+/** Device facts a browser can tell; an Android browser reports its Android version. */
+export function browserDevice(userAgent: string, uuid: string): DeviceInfo {
+  const android = /Android\s+([0-9][0-9.]*)/.exec(userAgent);
+  const model = android ? (/Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(userAgent)?.[1] ?? 'Android') : 'Browser';
+  return {
+    platform: 'browser',
+    uuid,
+    model: model.trim(),
+    manufacturer: 'unknown',
+    version: android?.[1] ?? 'web',
+    serial: 'unknown',
+  };
+}
+
+let exited = false;
+
+/** True once the app has been ended in this tab. */
+export function browserAppExited(): boolean {
+  return exited;
+}
+
+function showClosedScreen(): void {
+  exited = true;
+  const note = document.createElement('div');
+  note.className = 'app-closed';
+  note.textContent = 'The app has been closed.';
+  document.body.replaceChildren(note);
+  document.title = 'Closed';
+}
+
+/** Sends the hardware back key's event from the Escape key and a small on-screen control. */
+function installBackKey(): void {
+  const back = () => document.dispatchEvent(new Event('backbutton'));
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && !exited) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        back();
+      }
+    },
+    true,
+  );
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'browser-back-key';
+  button.setAttribute('aria-label', 'Back');
+  button.textContent = '\u2039';
+  button.addEventListener('click', back);
+  document.body.append(button);
+}
+
+export function browserPlatform(): Platform {
+  let device: DeviceInfo | null = null;
+  let readyPromise: Promise<void> | null = null;
+  return {
+    ready() {
+      readyPromise ??= installationId().then((uuid) => {
+        device = browserDevice(navigator.userAgent, uuid);
+        if (document.body) installBackKey();
+        else addEventListener('DOMContentLoaded', installBackKey, { once: true });
+      });
+      return readyPromise;
+    },
+    device() {
+      if (!device) throw new Error('device facts read before device ready');
+      return device;
+    },
+    getImei(cb) {
+      setTimeout(() => cb(new Error('no IMEI in a browser'), undefined), 0);
+    },
+    getVersionCode(cb) {
+      setTimeout(() => cb(VersionCode), 0);
+    },
+    connectionType() {
+      if (!navigator.onLine) return 'none';
+      const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+      return type && type !== 'none' ? type : 'unknown';
+    },
+    openStore(appId, ok, fail) {
+      const tab = window.open(`${StoreWebUrl}${encodeURIComponent(appId)}`, '_blank');
+      if (tab) {
+        tab.opener = null;
+        ok();
+      } else fail(new Error('store page blocked'));
+    },
+    exitApp: showClosedScreen,
+  };
+}

@@ -1,0 +1,41 @@
+/** Device identity as the native shell reports it. */
+export interface DeviceInfo {
+  platform: string;
+  uuid: string;
+  model: string;
+  manufacturer: string;
+  version: string;
+  serial: string;
+}
+
+/** What a native shell (or a test harness) puts on `window.appBridge` before any page script runs. */
+export interface AppBridge {
+  device: DeviceInfo;
+  getImei(cb: (error: unknown, imei?: string) => void): void;
+  getVersionCode(cb: (code: number) => void): void;
+  connectionType(): string;
+  scan(cb: (text: string | null) => void): void;
+  openStore(appId: string, ok: () => void, fail: (error: unknown) => void): void;
+  openSettings(ok: () => void, fail: (error: unknown) => void): void;
+  pickDate(cb: (isoDate: string | null) => void): void;
+  exitApp(): void;
+}
+
+/** The native services as screens see them, whichever variant serves. */
+export interface Platform {
+  /** Resolves once the services can be used. */
+  ready(): Promise<void>;
+  device(): DeviceInfo;
+  getImei(cb: (error: unknown, imei?: string) => void): void;
+  getVersionCode(cb: (code: number) => void): void;
+  /** "none" means offline. */
+  connectionType(): string;
+  openStore(appId: string, ok: () => void, fail: (error: unknown) => void): void;
+  exitApp(): void;
+}
+
+declare global {
+  interface Window {
+    appBridge?: AppBridge;
+  }
+}

@@ -1,0 +1,142 @@
+import { apiAddress, requestJson } from '../common/api';
+import { openDatabase } from '../common/db';
+import { alertPopuperror as errorDialog, forcedDialog } from '../common/dialogs';
+import { pageLanguage } from '../common/language';
+import { LocalRecord, recordText } from '../common/local-record';
+import { openPage } from '../common/navigation';
+import { isOnline } from '../common/network';
+import { closeModal, openModal } from '../common/overlay';
+import { runPage } from '../common/page';
+import { START_TABLES, createTableSql } from '../common/schema';
+import { OemCode, StoreAppId, VersionName } from '../common/settings';
+import { platform } from '../platform';
+import { homeDialogTexts } from './home-texts';
+import { alertPopuperror } from './login';
+import { needsLanguageDefault, readVersionReply, sameVersion, usesInstallationId } from './start-rules';
+
+const STORE_DELAY_MS = 2000;
+
+const language = pageLanguage({ dialogTexts: homeDialogTexts });
+let signInState: string | null = null;
+
+// Resolves once this start's installed version code has been stored: the check compares against it only.
+let versionCodeArrived!: () => void;
+const versionCodeStored = new Promise<void>((resolve) => {
+  versionCodeArrived = resolve;
+});
+
+function attempt(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error('start step failed', error instanceof Error ? error.message : error);
+  }
+}
+
+function onBackKeyDown(): void {
+  platform.exitApp();
+}
+
+function onDeviceReady(): void {
+  const db = openDatabase();
+  for (const table of START_TABLES) void db.execute(createTableSql(table)).catch(() => undefined);
+
+  attempt(() => {
+    if (needsLanguageDefault(LocalRecord.read('app_language'))) LocalRecord.write('app_language', 'in');
+    language.changeLanguage();
+  });
+
+  platform.getVersionCode((code) => {
+    attempt(() => {
+      LocalRecord.write('app_version_code', String(code));
+      LocalRecord.write('device_appversion_code', String(code));
+    });
+    versionCodeArrived();
+  });
+
+  const device = platform.device();
+  const osVersion = String(device.version);
+  const identityForSerial = usesInstallationId(osVersion);
+
+  platform.getImei((_error, imei) => {
+    attempt(() => {
+      LocalRecord.write('temp_imei', recordText(imei));
+      if (!identityForSerial) LocalRecord.write('device_imei', recordText(imei));
+    });
+  });
+
+  attempt(() => {
+    LocalRecord.write('device_platform', device.platform);
+    LocalRecord.write('device_uuid', device.uuid);
+    LocalRecord.write('device_model', device.model);
+    LocalRecord.write('device_manufacturer', device.manufacturer);
+    LocalRecord.write('device_version', osVersion);
+    LocalRecord.write('device_appversion_name', VersionName);
+    LocalRecord.write('device_os_version', osVersion);
+    if (identityForSerial) {
+      LocalRecord.write('device_imei', device.uuid);
+      LocalRecord.write('device_serial', device.uuid);
+    } else {
+      LocalRecord.write('device_serial', device.serial);
+    }
+  });
+
+  const texts = language.texts;
+  if (!isOnline()) {
+    void errorDialog(texts?.NetworkAlertTitletext, texts?.NetworkAlertTitleDesc).then(() => platform.exitApp());
+    return;
+  }
+  void zuvi_appVersionCodeCheck();
+}
+
+async function zuvi_appVersionCodeCheck(): Promise<void> {
+  openModal();
+  const address = apiAddress('/API/api/', 'MobVer', [OemCode]);
+  openModal();
+  const outcome = await requestJson(address);
+  closeModal();
+  const texts = language.texts;
+  const failed = () => void alertPopuperror(texts?.popuptitleerror, texts?.popuptexterrot);
+  if (outcome.kind !== 'answer') return failed();
+  const reply = readVersionReply(outcome.value);
+  if (reply.kind === 'no-data') return failed();
+
+  await versionCodeStored;
+  if (!sameVersion(reply.value, LocalRecord.read('app_version_code'))) {
+    forcedUpdate();
+    return;
+  }
+  void openPage(signInState === 'active' ? 'MenuPage' : 'LoginPageNew');
+}
+
+function forcedUpdate(): void {
+  const texts = language.texts;
+  forcedDialog({
+    icon: 'info',
+    title: texts?.updatealerttitle,
+    text: texts?.updatealerttext,
+    button: texts?.updatealertbuttontext,
+    onPress: () => {
+      setTimeout(() => {
+        platform.openStore(
+          StoreAppId,
+          () => LocalRecord.clear(),
+          () => undefined,
+        );
+      }, STORE_DELAY_MS);
+    },
+  });
+}
+
+runPage({
+  documentReady: [
+    () => {
+      signInState = LocalRecord.read('loginSession');
+      language.changeLanguage();
+      const label = document.getElementById('version_label');
+      if (label) label.textContent = `V  ${VersionName}`;
+    },
+  ],
+  onBackKeyDown,
+  onDeviceReady,
+});

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string;
+  readonly VITE_OEM_CODE?: string;
+  readonly VITE_CREDENTIAL?: string;
+  readonly VITE_VERSION_NAME?: string;
+  readonly VITE_VERSION_CODE?: string;
+  readonly VITE_STORE_APP_ID?: string;
+  readonly VITE_STORE_WEB_URL?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_DEMO_HOST?: string;
+  readonly VITE_REGIONAL_HOST?: string;
+  readonly VITE_OLDER_PAGES_PARTNER_ID?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

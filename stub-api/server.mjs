@@ -1,0 +1,114 @@
+// Local stand-in of the partner-sales web API for development and tests. Serves the built app too.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const settings = JSON.parse(readFileSync(join(here, '..', 'build-settings.json'), 'utf8'));
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json; charset=utf-8',
+};
+
+/** The values of a parameter list, decoded; list places stay joined by "<". */
+export function parseParams(segment) {
+  return segment.split(',').map((v) => {
+    try {
+      return decodeURIComponent(v);
+    } catch {
+      return v;
+    }
+  });
+}
+
+function versionCode() {
+  return Number.parseInt(process.env.VITE_VERSION_CODE ?? settings.VITE_VERSION_CODE, 10);
+}
+
+/** Resources by "<prefix><name>"; each returns the JSON reply for its decoded values. */
+export const resources = {
+  '/API/api/MobVer': () => [{ MobileVersion: versionCode() }],
+};
+
+function sendJson(res, status, value) {
+  const body = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function serveFile(root, pathname, res) {
+  let path;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  const file = resolve(root, `.${path === '/' ? '/HomePage.html' : path}`);
+  if (file !== root && !file.startsWith(root + sep)) {
+    res.writeHead(403).end();
+    return;
+  }
+  let stat;
+  try {
+    stat = statSync(file);
+  } catch {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    return;
+  }
+  if (!stat.isFile()) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Length': stat.size });
+  createReadStream(file).pipe(res);
+}
+
+export function createStub({ distDir = join(here, '..', 'dist') } = {}) {
+  const root = resolve(distDir);
+  return createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    const match = /^(\/API\/(?:API|api)\/[^/]+)\/([^/]*)$/.exec(url.pathname);
+    if (match) {
+      const handler = resources[match[1]];
+      if (!handler) return sendJson(res, 404, { Message: 'No such resource' });
+      try {
+        return sendJson(res, 200, handler(parseParams(match[2]), url.searchParams));
+      } catch (error) {
+        console.error('stub resource failed:', error instanceof Error ? error.message : error);
+        return sendJson(res, 500, { Message: 'Stub error' });
+      }
+    }
+    serveFile(root, url.pathname, res);
+  });
+}
+
+export function startStub({ port = 8787, distDir } = {}) {
+  const server = createStub({ distDir });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolvePromise({ server, port: typeof address === 'object' && address ? address.port : port });
+    });
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number.parseInt(process.env.PORT ?? '8787', 10);
+  const { port: actual } = await startStub({ port });
+  console.log(`Partner sales app: http://127.0.0.1:${actual}/HomePage.html`);
+}

@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import initSqlJs from 'sql.js';
+import { inject } from 'vitest';
+// @ts-expect-error plain JavaScript module without types
+import { findChromium } from '../../scripts/chromium.mjs';
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = (findChromium as () => string | null)();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** How the recording fake of the native bridge behaves. */
+export interface BridgeConfig {
+  device?: { platform?: string; uuid?: string; model?: string; manufacturer?: string; version?: string; serial?: string };
+  imei?: { error?: string | null; value?: string | null; delayMs?: number };
+  /** null: the version code never arrives. */
+  versionCode?: { code: number; delayMs?: number } | null;
+  connection?: string;
+  store?: 'ok' | 'fail';
+}
+
+export interface BridgeCall {
+  name: string;
+  args: unknown[];
+}
+
+function installBridge(config: BridgeConfig): void {
+  const calls: { name: string; args: unknown[] }[] = [];
+  (window as unknown as { __bridgeCalls: typeof calls }).__bridgeCalls = calls;
+  const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
+  const device = {
+    platform: 'Android',
+    uuid: 'uuid-0001',
+    model: 'Phone X',
+    manufacturer: 'Maker',
+    version: '12',
+    serial: 'HWSERIAL1',
+    ...config.device,
+  };
+  (window as unknown as { appBridge: unknown }).appBridge = {
+    device,
+    getImei(cb: (e: unknown, v?: string) => void) {
+      record('getImei');
+      const imei = config.imei ?? {};
+      setTimeout(() => cb(imei.error ?? null, imei.value === null ? undefined : (imei.value ?? '356938035643809')), imei.delayMs ?? 0);
+    },
+    getVersionCode(cb: (code: number) => void) {
+      record('getVersionCode');
+      const vc = config.versionCode === undefined ? { code: 123 } : config.versionCode;
+      if (vc) setTimeout(() => cb(vc.code), vc.delayMs ?? 0);
+    },
+    connectionType() {
+      return config.connection ?? 'wifi';
+    },
+    scan(cb: (t: string | null) => void) {
+      record('scan');
+      cb(null);
+    },
+    openStore(appId: string, ok: () => void, fail: (e: unknown) => void) {
+      record('openStore', appId);
+      if (config.store === 'fail') fail(new Error('no store'));
+      else ok();
+    },
+    openSettings(ok: () => void) {
+      record('openSettings');
+      ok();
+    },
+    pickDate(cb: (d: string | null) => void) {
+      record('pickDate');
+      cb(null);
+    },
+    exitApp() {
+      record('exitApp');
+    },
+  };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  calls(): Promise<BridgeCall[]>;
+  record(): Promise<Record<string, string>>;
+}
+
+/**
+ * A fresh context on the app's origin: local record seeded with `record`, the bridge fake installed on
+ * every page load (unless `bridge` is false).
+ */
+export async function openApp(
+  browser: Browser,
+  options: { bridge?: BridgeConfig | false; record?: Record<string, string> } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const page = await context.newPage();
+  // An address outside the app: the stand-in answers 404, which is enough to reach the origin's storage.
+  await page.goto(`${baseUrl()}/__seed`);
+  if (options.record) {
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.record);
+  }
+  if (options.bridge !== false) await context.addInitScript(installBridge, options.bridge ?? {});
+  return {
+    context,
+    page,
+    calls: () => page.evaluate(() => (window as unknown as { __bridgeCalls?: BridgeCall[] }).__bridgeCalls ?? []),
+    record: () =>
+      page.evaluate(() => {
+        const out: Record<string, string> = {};
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i)!;
+          out[k] = localStorage.getItem(k)!;
+        }
+        return out;
+      }),
+  };
+}
+
+export function fulfillJson(body: string, status = 200, contentType = 'application/json') {
+  return (route: Route) => route.fulfill({ status, contentType, body });
+}
+
+/** Reads the stored database image of the page's origin: its generation and its tables' rows. */
+export async function storedDatabase(page: Page, name = 'DEVODIDI_DB.db'): Promise<{ generation: number; tables: Record<string, unknown[]> } | null> {
+  const image = await page.evaluate(
+    (file) =>
+      new Promise<{ generation: number; bytes: number[] } | null>((resolve, reject) => {
+        const open = indexedDB.open('app-sqlite', 1);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('images')) open.result.createObjectStore('images');
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('images', 'readonly').objectStore('images').get(file);
+          get.onsuccess = () => {
+            const v = get.result as { generation: number; bytes: Uint8Array } | undefined;
+            open.result.close();
+            resolve(v ? { generation: v.generation, bytes: Array.from(v.bytes) } : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    name,
+  );
+  if (!image) return null;
+  const SQL = await sqlEngine();
+  const db = new SQL.Database(Uint8Array.from(image.bytes));
+  const tables: Record<string, unknown[]> = {};
+  const names = db.exec("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'")[0]?.values ?? [];
+  for (const [table] of names) {
+    const res = db.exec(`SELECT * FROM "${String(table)}"`)[0];
+    tables[String(table)] = res ? res.values : [];
+  }
+  db.close();
+  return { generation: image.generation, tables };
+}
+
+let engine: ReturnType<typeof initSqlJs> | null = null;
+function sqlEngine(): ReturnType<typeof initSqlJs> {
+  const require = createRequire(import.meta.url);
+  engine ??= initSqlJs({ wasmBinary: readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm')) as unknown as ArrayBuffer });
+  return engine;
+}

@@ -1,0 +1,32 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+const pagesDir = resolve(import.meta.dirname, 'pages');
+
+// Defaults for development; a release build passes its own values in the environment.
+const defaults = JSON.parse(readFileSync(resolve(import.meta.dirname, 'build-settings.json'), 'utf8')) as Record<string, string>;
+for (const [key, value] of Object.entries(defaults)) {
+  if (process.env[key] === undefined) process.env[key] = value;
+}
+
+const input = Object.fromEntries(
+  readdirSync(pagesDir)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.slice(0, -'.html'.length), resolve(pagesDir, f)]),
+);
+
+export default defineConfig({
+  root: pagesDir,
+  base: './',
+  envDir: import.meta.dirname,
+  publicDir: false,
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    rollupOptions: { input },
+  },
+  server: { fs: { allow: [import.meta.dirname] } },
+});
