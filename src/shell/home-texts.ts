@@ -1,4 +1,4 @@
-import type { Language } from '../common/language';
+import { pageDialogTexts } from './dialog-texts';
 
 export interface HomeDialogTexts {
   NetworkAlertTitletext: string;
@@ -10,7 +10,7 @@ export interface HomeDialogTexts {
   updatealertbuttontext: string;
 }
 
-export const homeDialogTexts: Record<Language, HomeDialogTexts> = {
+export const homeDialogTexts = pageDialogTexts<'HomePage', HomeDialogTexts>('HomePage', {
   en: {
     NetworkAlertTitletext: 'No Internet Connection Available!',
     NetworkAlertTitleDesc: 'Please Check Your Connection.',
@@ -29,4 +29,4 @@ export const homeDialogTexts: Record<Language, HomeDialogTexts> = {
     updatealerttext: 'Versi baru Dirilis, Klik pada tombol di bawah untuk meng-upgrade',
     updatealertbuttontext: 'Memperbarui',
   },
-};
+});
