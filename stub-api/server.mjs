@@ -30,6 +30,44 @@ export function parseParams(segment) {
   });
 }
 
+const demo = JSON.parse(readFileSync(join(here, 'demo-data.json'), 'utf8'));
+
+function credential() {
+  return process.env.VITE_CREDENTIAL ?? settings.VITE_CREDENTIAL;
+}
+
+const reasonRow = (name) => ({
+  Cust_XRNPartnerId: null,
+  Cust_OEMPartnerId: null,
+  Name: name,
+  RegisteredMobile: null,
+  RegisteredEmail: null,
+  CustomerLocation: null,
+  CustomerType: null,
+  TaxId: null,
+  Alias: null,
+  Status: null,
+});
+
+/** Sign-in: a first step (the branch id in the user-name place) gets a one-time code, later ones the record. */
+function partnerConfig(values) {
+  const [, word, , branchId, , , , userName] = values;
+  const partner = demo.partners.find((p) => p.branchId === branchId);
+  if (word !== credential() || !partner) return [{ MsgStatus: 'Not registered' }];
+  if (userName === branchId) return [{ MsgStatus: 'Success', OTP: partner.otp }];
+  if (!partner.userNames.includes(userName)) return [{ MsgStatus: 'Not registered' }];
+  return [{ MsgStatus: 'Success', ...partner.record }];
+}
+
+function partnerCustomer(values) {
+  const [, key, kind] = values;
+  if (kind === 'B') return demo.t3Shops[key] ?? [];
+  const known = demo.partners.some((p) => p.record.OEMPartnerId === key);
+  if (kind === 'S') return known ? demo.returnReasons.map(reasonRow) : [];
+  if (kind === 'C') return known ? demo.cancelReasons.map(reasonRow) : [];
+  return [];
+}
+
 function versionCode() {
   return Number.parseInt(process.env.VITE_VERSION_CODE ?? settings.VITE_VERSION_CODE, 10);
 }
@@ -37,6 +75,8 @@ function versionCode() {
 /** Resources by "<prefix><name>"; each returns the JSON reply for its decoded values. */
 export const resources = {
   '/API/api/MobVer': () => [{ MobileVersion: versionCode() }],
+  '/API/API/MobPartnerConfig': partnerConfig,
+  '/API/API/PartnerCustomer': partnerCustomer,
 };
 
 function sendJson(res, status, value) {

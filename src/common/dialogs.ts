@@ -12,6 +12,9 @@ function show(options: SweetAlertOptions): Promise<boolean> {
     confirmButtonColor: CONFIRM_COLOUR,
     heightAuto: false,
     returnFocus: false,
+    // Dialogs close through their buttons only; the back key belongs to the page.
+    allowOutsideClick: false,
+    allowEscapeKey: false,
     ...options,
     confirmButtonText: asText(options.confirmButtonText ?? 'OK'),
     ...(options.cancelButtonText !== undefined ? { cancelButtonText: asText(options.cancelButtonText) } : {}),
@@ -21,13 +24,21 @@ function show(options: SweetAlertOptions): Promise<boolean> {
   );
 }
 
-function oneButton(icon: SweetAlertIcon | undefined, title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
-  return show({ ...(icon ? { icon } : {}), titleText: title ?? '', text: text ?? '', confirmButtonText: button });
+function oneButton(icon: SweetAlertIcon | undefined, title: string | undefined, text: string | undefined, button = 'OK', colour = CONFIRM_COLOUR): Promise<boolean> {
+  return show({ ...(icon ? { icon } : {}), titleText: title ?? '', text: text ?? '', confirmButtonText: button, confirmButtonColor: colour });
 }
+
+/** The kit's own confirm colour, for the dialogs that do not use ours. */
+const KIT_COLOUR = '';
 
 /** Error dialog of a failed request: error kind, one "OK". Resolves when it closes. */
 export function alertPopuperror(title: string | undefined, text: string | undefined): Promise<boolean> {
   return oneButton('error', title, text);
+}
+
+/** Error kind with the kit's own button colour (the required-field dialogs). */
+export function fieldErrorDialog(title: string | undefined, text: string | undefined): Promise<boolean> {
+  return oneButton('error', title, text, 'OK', KIT_COLOUR);
 }
 
 export function successDialog(title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
@@ -43,8 +54,12 @@ export function plainDialog(title: string | undefined, text: string | undefined,
   return oneButton(undefined, title, text, button);
 }
 
-/** Warning with two buttons; true when confirm was pressed. A cancel text left out shows the kit's own. */
-export function warningDialog(options: { title?: string; text?: string; confirm?: string; cancel?: string }): Promise<boolean> {
+/**
+ * Warning with two buttons; true when confirm was pressed. A cancel text left out shows the kit's own.
+ * With `onConfirm` the dialog stays up after confirm and calls it instead of closing.
+ */
+export function warningDialog(options: { title?: string; text?: string; confirm?: string; cancel?: string; onConfirm?: () => void }): Promise<boolean> {
+  const { onConfirm } = options;
   return show({
     icon: 'warning',
     titleText: options.title ?? '',
@@ -52,6 +67,14 @@ export function warningDialog(options: { title?: string; text?: string; confirm?
     showCancelButton: true,
     confirmButtonText: options.confirm ?? 'OK',
     ...(options.cancel !== undefined ? { cancelButtonText: options.cancel } : {}),
+    ...(onConfirm
+      ? {
+          preConfirm: () => {
+            onConfirm();
+            return false;
+          },
+        }
+      : {}),
   });
 }
 

@@ -1,4 +1,4 @@
-import { appExited } from '../platform';
+import { appExited, platform } from '../platform';
 import { databasesIdle } from './db';
 
 // Every screen change goes through here: writes still queued would be lost by the page load.
@@ -17,4 +17,12 @@ export function openPage(name: string, query?: string): Promise<void> {
 
 export function reloadPage(): Promise<void> {
   return go(() => window.location.reload());
+}
+
+/** Steps back in the page history and ends the app, once pending writes are stored. */
+export async function exitApp(): Promise<void> {
+  await databasesIdle();
+  platform.exitApp();
+  // A native shell is gone by now; the browser stand-in shows its closed screen and stays there.
+  if (!appExited()) history.back();
 }

@@ -18,6 +18,88 @@ export const APP_KEYS = ['app_language', 'app_version_code', 'temp_imei'] as con
 
 export const SIGN_IN_STATE_KEYS = ['loginSession'] as const;
 
-export const RECORD_KEYS = [...APP_KEYS, ...DEVICE_KEYS, ...SIGN_IN_STATE_KEYS] as const;
+export const SIGN_IN_KEYS = ['set_partnerLoginFlag', 'set_partnerUserID', 'set_partnerUsername', 'ret_partnerOTP'] as const;
+
+/** The partner's record: one key per field of a successful sign-in reply, in the order they are written. */
+export const PARTNER_CONFIG_KEYS = [
+  'TrainingLink',
+  'WebLink',
+  'CopyRight',
+  'HelpDeskEmail',
+  'HelpDeskNo',
+  'WebAPIURL',
+  'ResourceFileURL',
+  'User_CompanyName',
+  'OEMLogo',
+  'isFirstInstallation',
+  'TolumEntryType',
+  'DataSource',
+  'ExpiryDate',
+  'PartnerConfigChange',
+  'AutoFileFetchLocation',
+  'LastUpdatedOn',
+  'AppVersion',
+  'FirstinstalledOn',
+  'LicenceCreatedOn',
+  'MACID',
+  'AppType',
+  'LicenceKey',
+  'OEMDivisionalArea',
+  'OEMArea',
+  'OEMBranch',
+  'OEMRegion',
+  'TaxId',
+  'BranchContactType',
+  'BranchContactName',
+  'PartnerTier',
+  'AlternateEmail',
+  'RegisteredEmail',
+  'AlternateMobile',
+  'RegisteredMobile',
+  'PartnerCountry',
+  'BranchPincode',
+  'BranchState',
+  'BranchCity',
+  'BranchAddress',
+  'DisChannel',
+  'PL',
+  'Category',
+  'Segment',
+  'BU',
+  'PartnerEnglishName',
+  'PartnerName',
+  'OutletType',
+  'BranchId',
+  'Partner_CompanyName',
+  'OEMPartnerId',
+  'XRNPartnerId',
+  'PartnerActive',
+  'InstallationValid',
+] as const;
+
+export type PartnerConfigKey = (typeof PARTNER_CONFIG_KEYS)[number];
+
+/** The T3 shop list hand-over; `t3Cust_XRNPartnerId` drives it. */
+export const T3_CUSTOMER_LIST_KEYS = [
+  't3Cust_XRNPartnerId',
+  't3Cust_OEMPartnerId',
+  't3Cust_Name',
+  't3Cust_RegisteredMobile',
+  't3Cust_RegisteredEmail',
+  't3CustomerLocation',
+  't3CustomerType',
+  't3Cust_TaxId',
+  't3Cust_Alias',
+  't3Cust_Status',
+] as const;
+
+export const RECORD_KEYS = [
+  ...APP_KEYS,
+  ...DEVICE_KEYS,
+  ...SIGN_IN_STATE_KEYS,
+  ...SIGN_IN_KEYS,
+  ...PARTNER_CONFIG_KEYS,
+  ...T3_CUSTOMER_LIST_KEYS,
+] as const;
 
 export type RecordKey = (typeof RECORD_KEYS)[number];

@@ -2,7 +2,7 @@ import { apiAddress, requestJson } from '../common/api';
 import { openDatabase } from '../common/db';
 import { alertPopuperror as errorDialog, forcedDialog } from '../common/dialogs';
 import { pageLanguage } from '../common/language';
-import { LocalRecord, recordText } from '../common/local-record';
+import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
 import { isOnline } from '../common/network';
 import { closeModal, openModal } from '../common/overlay';
@@ -12,7 +12,8 @@ import { OemCode, StoreAppId, VersionName } from '../common/settings';
 import { platform } from '../platform';
 import { homeDialogTexts } from './home-texts';
 import { alertPopuperror } from './login';
-import { needsLanguageDefault, readVersionReply, sameVersion, usesInstallationId } from './start-rules';
+import { refreshSerialAndImei } from './device-identity';
+import { needsLanguageDefault, readVersionReply, sameVersion } from './start-rules';
 
 const STORE_DELAY_MS = 2000;
 
@@ -54,18 +55,9 @@ function onDeviceReady(): void {
     versionCodeArrived();
   });
 
-  const device = platform.device();
-  const osVersion = String(device.version);
-  const identityForSerial = usesInstallationId(osVersion);
-
-  platform.getImei((_error, imei) => {
-    attempt(() => {
-      LocalRecord.write('temp_imei', recordText(imei));
-      if (!identityForSerial) LocalRecord.write('device_imei', recordText(imei));
-    });
-  });
-
   attempt(() => {
+    const device = platform.device();
+    const osVersion = String(device.version);
     LocalRecord.write('device_platform', device.platform);
     LocalRecord.write('device_uuid', device.uuid);
     LocalRecord.write('device_model', device.model);
@@ -73,12 +65,7 @@ function onDeviceReady(): void {
     LocalRecord.write('device_version', osVersion);
     LocalRecord.write('device_appversion_name', VersionName);
     LocalRecord.write('device_os_version', osVersion);
-    if (identityForSerial) {
-      LocalRecord.write('device_imei', device.uuid);
-      LocalRecord.write('device_serial', device.uuid);
-    } else {
-      LocalRecord.write('device_serial', device.serial);
-    }
+    refreshSerialAndImei(device);
   });
 
   const texts = language.texts;

@@ -35,7 +35,12 @@ export interface BridgeCall {
 function installBridge(config: BridgeConfig): void {
   const calls: { name: string; args: unknown[] }[] = [];
   (window as unknown as { __bridgeCalls: typeof calls }).__bridgeCalls = calls;
-  const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
+  // Kept in the tab's session too, so calls made just before a page change can still be read.
+  const record = (name: string, ...args: unknown[]) => {
+    calls.push({ name, args });
+    const kept = JSON.parse(sessionStorage.getItem('__bridgeCalls') ?? '[]') as unknown[];
+    sessionStorage.setItem('__bridgeCalls', JSON.stringify([...kept, { name, args }]));
+  };
   const device = {
     platform: 'Android',
     uuid: 'uuid-0001',
@@ -111,7 +116,7 @@ export async function openApp(
   return {
     context,
     page,
-    calls: () => page.evaluate(() => (window as unknown as { __bridgeCalls?: BridgeCall[] }).__bridgeCalls ?? []),
+    calls: () => page.evaluate(() => JSON.parse(sessionStorage.getItem('__bridgeCalls') ?? '[]') as BridgeCall[]),
     record: () =>
       page.evaluate(() => {
         const out: Record<string, string> = {};
