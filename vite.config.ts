@@ -26,6 +26,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    manifest: true,
     rollupOptions: { input },
   },
   server: { fs: { allow: [import.meta.dirname] } },

@@ -68,6 +68,78 @@ function partnerCustomer(values) {
   return [];
 }
 
+export const MOB_SERIAL_SUCCESS =
+  'Success : Serial Numbers Submitted.Please Check Your Sales History in 2 Minutes to Check Validation Results for this Transaction';
+
+/** Batches taken since the stand-in started, as history records. */
+const accepted = [];
+
+const TYPE_WORDS = { N: 'New Sale', C: 'Cancel Request', S: 'Sales Return' };
+
+/** "ddMMyyyyHHmmss" as "yyyy-MM-dd HH:mm:ss". */
+function scanTime(stamp) {
+  const m = /^(\d{2})(\d{2})(\d{4})(\d{2})(\d{2})(\d{2})$/.exec(stamp);
+  return m ? `${m[3]}-${m[2]}-${m[1]} ${m[4]}:${m[5]}:${m[6]}` : stamp;
+}
+
+function mobSerial(values) {
+  const [oem, xrn, type, customerType, alias, stamp, appType, serials, remarks, transactionId] = values;
+  const partner = demo.partners.find((p) => p.record.XRNPartnerId === xrn);
+  const list = (serials ?? '').split('<');
+  const wellFormed =
+    values.length === 12 && oem === settings.VITE_OEM_CODE && partner && TYPE_WORDS[type] && customerType && /^\d{14}$/.test(stamp ?? '') && appType === 'M' && list.every((s) => s.length > 0);
+  if (!wellFormed) return { Message: 'Failed : Batch not accepted' };
+  const names = (alias ?? '').split(/[<]|\s{2,}/);
+  for (const serial of list) {
+    accepted.push({
+      SERIALNO: serial,
+      TRANSACTIONTYPE: TYPE_WORDS[type],
+      STATUS: 'Pending',
+      PL: 'NB',
+      ScanTime: scanTime(stamp),
+      ServerTime: scanTime(stamp),
+      ValidationTime: '',
+      REMARKS: remarks ?? '',
+      CustomerName: customerType === 'T3' ? (names[1] ?? alias) : (names[0] ?? alias),
+      SoldToType: customerType,
+      SKU: 'NB-14A',
+      ProductDesc: 'Notebook 14 inch A-series',
+      PartnerTier: partner.record.PartnerTier,
+      OutletType: partner.record.OutletType,
+      Promotor: values[11] ?? '',
+      TransactionId: transactionId ?? '',
+      Territory: partner.record.OEMArea,
+      XRNPartnerId: xrn,
+    });
+  }
+  return { Message: MOB_SERIAL_SUCCESS };
+}
+
+/** "yyyy-MM-dd HH:mm:ss" as 14 digits, comparable with the filter's dates. */
+const digits = (time) => String(time ?? '').replace(/\D/g, '');
+
+function transHistory(values) {
+  const [, xrn, type, serial, pl, sku, customerType, from, to, status] = values;
+  const wanted = TYPE_WORDS[type];
+  const rows = [...demo.history, ...accepted].filter(
+    (r) =>
+      r.XRNPartnerId === xrn &&
+      (type === 'ALL' || r.TRANSACTIONTYPE === wanted) &&
+      (serial === 'NA' || r.SERIALNO === serial) &&
+      (pl === 'NA' || r.PL === pl) &&
+      (sku === 'NA' || r.SKU === sku) &&
+      (customerType === 'ALL' || r.SoldToType === customerType) &&
+      (from === 'NA' || digits(r.ScanTime) >= from) &&
+      (to === 'NA' || digits(r.ScanTime) < String(Number(to) + 1000000)) &&
+      (status === 'ALL' || r.STATUS === status),
+  );
+  return rows.length > 0 ? rows : [{ Status: 'No Data exists' }];
+}
+
+function promotorSearch() {
+  return demo.promoters;
+}
+
 function versionCode() {
   return Number.parseInt(process.env.VITE_VERSION_CODE ?? settings.VITE_VERSION_CODE, 10);
 }
@@ -77,6 +149,9 @@ export const resources = {
   '/API/api/MobVer': () => [{ MobileVersion: versionCode() }],
   '/API/API/MobPartnerConfig': partnerConfig,
   '/API/API/PartnerCustomer': partnerCustomer,
+  '/API/API/MobSerial': mobSerial,
+  '/API/API/TransHistory': transHistory,
+  '/API/api/PromotorSearch': promotorSearch,
 };
 
 function sendJson(res, status, value) {

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { DatabaseRegistry, type Database } from './database';
 import { indexedDbImages } from './image-store';
@@ -10,7 +10,8 @@ let engine: Promise<SqlJsStatic> | null = null;
 
 function loadEngine(): Promise<SqlJsStatic> {
   if (!engine) {
-    engine = initSqlJs({ locateFile: () => wasmUrl });
+    // Loaded on first use, so screens without a database never fetch the engine.
+    engine = import('sql.js').then((m) => m.default({ locateFile: () => wasmUrl }));
     engine.catch(() => {
       engine = null;
     });

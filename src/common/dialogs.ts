@@ -1,4 +1,18 @@
-import Swal, { type SweetAlertIcon, type SweetAlertOptions } from 'sweetalert2';
+import type { SweetAlertIcon, SweetAlertOptions } from 'sweetalert2';
+
+// The dialog kit is loaded on first use (and fetched early once the page is idle), off the first paint.
+let kit: Promise<typeof import('sweetalert2').default> | null = null;
+function loadKit(): Promise<typeof import('sweetalert2').default> {
+  kit ??= import('sweetalert2').then((m) => m.default);
+  return kit;
+}
+
+/** Fetches the dialog kit ahead of the first dialog. */
+export function preloadDialogs(): void {
+  void loadKit().catch(() => {
+    kit = null;
+  });
+}
 
 export const CONFIRM_COLOUR = '#DD6B55';
 
@@ -7,7 +21,8 @@ function asText(caption: string): string {
   return caption.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function show(options: SweetAlertOptions): Promise<boolean> {
+async function show(options: SweetAlertOptions): Promise<boolean> {
+  const Swal = await loadKit();
   return Swal.fire({
     confirmButtonColor: CONFIRM_COLOUR,
     heightAuto: false,
@@ -111,9 +126,4 @@ export function forcedDialog(options: { icon: SweetAlertIcon; title?: string; te
       return new Promise<never>(() => undefined);
     },
   });
-}
-
-/** True while any dialog is up. */
-export function dialogOpen(): boolean {
-  return Swal.isVisible();
 }

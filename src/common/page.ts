@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { preloadDialogs } from './dialogs';
 
 export interface PageSetup {
   /** Run at document ready, in order. */
@@ -45,7 +46,10 @@ export function runPage(setup: PageSetup): void {
           document.addEventListener('backbutton', () => guarded(back));
         }
         if (setup.onDeviceReady) guarded(setup.onDeviceReady);
-        afterFirstRender(() => performance.mark('page-ready'));
+        afterFirstRender(() => {
+          performance.mark('page-ready');
+          preloadDialogs();
+        });
       });
     });
   });

@@ -93,6 +93,27 @@ export const T3_CUSTOMER_LIST_KEYS = [
   't3Cust_Status',
 ] as const;
 
+/** The whole sales history hand-over; `mysaleallSerialNo` drives it. */
+export const MY_SALE_LIST_KEYS = [
+  'mysaleallSKU',
+  'mysaleallSerialNo',
+  'mysaleStatus',
+  'mysalePL',
+  'mysaleCustomerName',
+  'mysaleTransType',
+  'mysaleProductDesc',
+  'mysaleSoldToType',
+  'mysaleRemark',
+  'mysaleScanTime',
+  'mysalePartnerTier',
+  'mysaleOutletType',
+  'mysalePromotor',
+  'mysaleTransactionId',
+  'mysaleTerritory',
+] as const;
+
+export const SALE_KEYS = ['setReasonValues', 'transactionType', 'salesPromoterResult'] as const;
+
 export const RECORD_KEYS = [
   ...APP_KEYS,
   ...DEVICE_KEYS,
@@ -100,6 +121,8 @@ export const RECORD_KEYS = [
   ...SIGN_IN_KEYS,
   ...PARTNER_CONFIG_KEYS,
   ...T3_CUSTOMER_LIST_KEYS,
+  ...MY_SALE_LIST_KEYS,
+  ...SALE_KEYS,
 ] as const;
 
 export type RecordKey = (typeof RECORD_KEYS)[number];

@@ -128,3 +128,63 @@ export const START_TABLES: readonly TableDef[] = [
   FerroxXRN_ActivityLog,
   DEVODIDI_MyT3Customer,
 ];
+
+/** Columns of a scan-list row and of a queued batch, in the order of the batch request's values. */
+export const SALE_BATCH_COLUMNS: TableDef['columns'] = [
+  ['OEMPartnerID', REQUIRED],
+  ['XRNPartnerID', REQUIRED],
+  ['TransactionType', REQUIRED],
+  ['CustomerType', REQUIRED],
+  ['PartnerAlias', REQUIRED],
+  ['TransactionDateTime', REQUIRED],
+  ['APPType', REQUIRED],
+  ['SerialNumber', REQUIRED],
+  ['UserRemarks', NULLABLE],
+  ['UserTransactionId', NULLABLE],
+  ['UserPromotor', NULLABLE],
+];
+
+const saleBatchTable = (name: string): TableDef => ({ name, columns: SALE_BATCH_COLUMNS });
+
+/** Scan list of the T3 sale screen. */
+export const DEVODIDI_NEWSALES = saleBatchTable('DEVODIDI_NEWSALES');
+/** The offline queue: one row per batch submitted without a network. */
+export const DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL = saleBatchTable('DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL');
+export const DEVODIDI_NEWSALES_EC = saleBatchTable('DEVODIDI_NEWSALES_EC');
+export const DEVODIDI_NEWSALES_SR = saleBatchTable('DEVODIDI_NEWSALES_SR');
+export const DEVODIDI_NEWSALES_CS = saleBatchTable('DEVODIDI_NEWSALES_CS');
+
+/** Created by the main menu at every opening, in this order. */
+export const SALE_BATCH_TABLES: readonly TableDef[] = [
+  DEVODIDI_NEWSALES,
+  DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL,
+  DEVODIDI_NEWSALES_EC,
+  DEVODIDI_NEWSALES_SR,
+  DEVODIDI_NEWSALES_CS,
+];
+
+/** Cache of the whole sales history. */
+export const DEVODIDI_MySale: TableDef = {
+  name: 'DEVODIDI_MySale',
+  columns: [
+    ['SerialNumber', REQUIRED],
+    ['TransactionType', REQUIRED],
+    ['Status', REQUIRED],
+    ['PL', REQUIRED],
+    ['ScanTime', REQUIRED],
+    ['ServerTime', REQUIRED],
+    ['ValidationTime', REQUIRED],
+    ['Remarks', REQUIRED],
+    ['CustomerName', REQUIRED],
+    ['SoldToType', REQUIRED],
+    ['SKU', REQUIRED],
+    ['ProductDescription', REQUIRED],
+    ['LastUpdatedDateTime', REQUIRED],
+  ],
+};
+
+/** INSERT naming every column after `id`, with one parameter each. */
+export function insertSql(table: TableDef): string {
+  const names = table.columns.map(([c]) => c);
+  return `INSERT INTO ${table.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+}

@@ -9,6 +9,9 @@ export function bridgePlatform(bridge: AppBridge): Platform {
     getVersionCode: (cb) => bridge.getVersionCode(cb),
     connectionType: () => bridge.connectionType(),
     openStore: (appId, ok, fail) => bridge.openStore(appId, ok, fail),
+    scan: (cb) => bridge.scan(cb),
+    openSettings: (ok, fail) => bridge.openSettings(ok, fail),
+    pickDate: (cb) => bridge.pickDate(cb),
     exitApp: () => bridge.exitApp(),
   };
 }

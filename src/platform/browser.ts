@@ -1,5 +1,8 @@
 import { StoreWebUrl, VersionCode } from '../common/settings';
 import type { DeviceInfo, Platform } from './contract';
+import { browserPickDate } from './date-picker';
+import { cancelOpenOverlay } from './overlay';
+import { browserScan } from './scanner';
 
 // The per-installation id lives apart from the local record, so clearing the record keeps it.
 const ID_DB = 'app-device';
@@ -80,7 +83,10 @@ function showClosedScreen(): void {
 
 /** Sends the hardware back key's event from the Escape key and a small on-screen control. */
 function installBackKey(): void {
-  const back = () => document.dispatchEvent(new Event('backbutton'));
+  // An open scanner or date picker takes the back key, as the native screens do.
+  const back = () => {
+    if (!cancelOpenOverlay()) document.dispatchEvent(new Event('backbutton'));
+  };
   addEventListener(
     'keydown',
     (event) => {
@@ -134,6 +140,12 @@ export function browserPlatform(): Platform {
         tab.opener = null;
         ok();
       } else fail(new Error('store page blocked'));
+    },
+    scan: (cb) => browserScan(cb),
+    pickDate: (cb) => browserPickDate(cb),
+    openSettings(_ok, fail) {
+      // A browser cannot open the phone's settings.
+      setTimeout(() => fail(new Error('no settings screen in a browser')), 0);
     },
     exitApp: showClosedScreen,
   };

@@ -31,6 +31,12 @@ export interface Platform {
   /** "none" means offline. */
   connectionType(): string;
   openStore(appId: string, ok: () => void, fail: (error: unknown) => void): void;
+  /** One full-screen camera scan: the decoded text, or null when the user cancels. Calls cb once. */
+  scan(cb: (text: string | null) => void): void;
+  /** Opens the phone's settings screen; callers only log the outcome. */
+  openSettings(ok: () => void, fail: (error: unknown) => void): void;
+  /** Asks for a date: "YYYY-MM-DD", or null when the user cancels. Calls cb once. */
+  pickDate(cb: (isoDate: string | null) => void): void;
   exitApp(): void;
 }
 

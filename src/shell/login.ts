@@ -8,7 +8,7 @@ import { openPage } from '../common/navigation';
 import { closeModal, openModal } from '../common/overlay';
 import { writeParallelArrayList, type ListField } from '../common/parallel-list';
 import { PARTNER_CONFIG_KEYS, T3_CUSTOMER_LIST_KEYS, type RecordKey } from '../common/record-keys';
-import { DEVODIDI_MyT3Customer } from '../common/schema';
+import { DEVODIDI_MyT3Customer, insertSql } from '../common/schema';
 import { Credential, OemCode } from '../common/settings';
 import { sha256Hex } from '../platform/sha256';
 import type { RequestFailedTexts, SignInDialogTexts } from './dialog-texts';
@@ -146,7 +146,7 @@ const T3_LIST_FIELDS: readonly ListField<unknown>[] = T3_CUSTOMER_LIST_KEYS.map(
   (key, i) => [key, (row: unknown) => fieldOf(asRow(row), T3_ROW_FIELDS[i]!)] as const,
 );
 
-const T3_INSERT = `INSERT INTO ${DEVODIDI_MyT3Customer.name} (${DEVODIDI_MyT3Customer.columns.map(([c]) => c).join(', ')}) VALUES (${DEVODIDI_MyT3Customer.columns.map(() => '?').join(', ')})`;
+const T3_INSERT = insertSql(DEVODIDI_MyT3Customer);
 
 /** Replaces the T3 cache and list with the region's shops; the main menu opens only with at least one. */
 export async function gett3Partner_Online(texts: TextsOf<RequestFailedTexts>): Promise<void> {

@@ -174,3 +174,38 @@ function sqlEngine(): ReturnType<typeof initSqlJs> {
   engine ??= initSqlJs({ wasmBinary: readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm')) as unknown as ArrayBuffer });
   return engine;
 }
+
+/**
+ * Writes a database image built from `statements` into the origin's store, as an earlier session would
+ * have left it. Call it on a page of the origin before the app opens its database.
+ */
+export async function seedDatabase(page: Page, statements: readonly (string | [string, (string | number | null)[]])[], name = 'DEVODIDI_DB.db'): Promise<void> {
+  const SQL = await sqlEngine();
+  const db = new SQL.Database();
+  for (const s of statements) {
+    if (typeof s === 'string') db.run(s);
+    else db.run(s[0], s[1]);
+  }
+  const bytes = Array.from(db.export());
+  db.close();
+  await page.evaluate(
+    ({ file, data }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('app-sqlite', 1);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('images')) open.result.createObjectStore('images');
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('images', 'readwrite');
+          tx.objectStore('images').put({ generation: 1, bytes: Uint8Array.from(data) }, file);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { file: name, data: bytes },
+  );
+}

@@ -1,0 +1,70 @@
+// The offline queue: one row per batch that was submitted without a network.
+import { openDatabase } from '../common/db';
+import type { Row } from '../common/database';
+import { DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL as QUEUE, insertSql } from '../common/schema';
+
+export interface QueuedBatch {
+  OEMPartnerID: string;
+  XRNPartnerID: string;
+  TransactionType: string;
+  CustomerType: string;
+  PartnerAlias: string;
+  TransactionDateTime: string;
+  APPType: string;
+  SerialNumber: string;
+  UserRemarks: string | null;
+  UserTransactionId: string | null;
+  UserPromotor: string | null;
+}
+
+export interface QueuedRow extends QueuedBatch {
+  id: number;
+}
+
+const COLUMNS = QUEUE.columns.map(([c]) => c) as (keyof QueuedBatch)[];
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const maybe = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+function asQueuedRow(row: Row): QueuedRow {
+  return {
+    id: Number(row.id),
+    OEMPartnerID: text(row.OEMPartnerID),
+    XRNPartnerID: text(row.XRNPartnerID),
+    TransactionType: text(row.TransactionType),
+    CustomerType: text(row.CustomerType),
+    PartnerAlias: text(row.PartnerAlias),
+    TransactionDateTime: text(row.TransactionDateTime),
+    APPType: text(row.APPType),
+    SerialNumber: text(row.SerialNumber),
+    UserRemarks: maybe(row.UserRemarks),
+    UserTransactionId: maybe(row.UserTransactionId),
+    UserPromotor: maybe(row.UserPromotor),
+  };
+}
+
+/** Adds one batch; resolves once it is stored durably. */
+export function enqueueBatch(batch: QueuedBatch): Promise<void> {
+  return openDatabase().transaction((tx) => {
+    tx.run(insertSql(QUEUE), COLUMNS.map((c) => batch[c]));
+  });
+}
+
+/** Every queued batch, oldest first. */
+export function queuedBatches(): Promise<QueuedRow[]> {
+  return openDatabase()
+    .transaction((tx) => tx.run(`SELECT * FROM ${QUEUE.name} ORDER BY id`))
+    .then((rows) => rows.map(asQueuedRow));
+}
+
+/** Removes one batch by its own id. */
+export function removeBatch(id: number): Promise<void> {
+  return openDatabase().transaction((tx) => {
+    tx.run(`DELETE FROM ${QUEUE.name} WHERE id = ?`, [id]);
+  });
+}
+
+/** The serials of a stored batch. */
+export function batchSerials(batch: Pick<QueuedBatch, 'SerialNumber'>): string[] {
+  return batch.SerialNumber.split('<');
+}
