@@ -112,6 +112,25 @@ export const MY_SALE_LIST_KEYS = [
   'mysaleTerritory',
 ] as const;
 
+/** A filtered sales history hand-over, keys as spelt by the filter screen; `set_MySaleSerialNo` drives it. */
+export const FILTERED_SALE_LIST_KEYS = [
+  'set_MySaleSKU',
+  'set_MySaleSerialNo',
+  'set_MySaleProductDesc',
+  'set_MySaleCustomerName',
+  'set_MySaleScanTime',
+  'set_MySaleStatus',
+  'set_MySaletransType',
+  'setMySaleSoldToType',
+  'setmysaleReamrk',
+  'setmysalePL',
+  'set_salePartnerTier',
+  'set_saleOutletType',
+  'setsalePromotor',
+  'setsaleTransactionId',
+  'setsaleTerritory',
+] as const;
+
 export const SALE_KEYS = ['setReasonValues', 'transactionType', 'salesPromoterResult'] as const;
 
 export const RECORD_KEYS = [
@@ -122,6 +141,7 @@ export const RECORD_KEYS = [
   ...PARTNER_CONFIG_KEYS,
   ...T3_CUSTOMER_LIST_KEYS,
   ...MY_SALE_LIST_KEYS,
+  ...FILTERED_SALE_LIST_KEYS,
   ...SALE_KEYS,
 ] as const;
 
