@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import initSqlJs from 'sql.js';
 import { startStub } from '../stub-api/server.mjs';
 import { ensureChromium } from './chromium.mjs';
 
@@ -168,6 +169,117 @@ async function salesStatusTap(body) {
   return { ms, until: listPage ? 'list page-ready' : 'list page requested' };
 }
 
+/** Time from one keystroke in `selector` to the next frame, for each text typed in turn. */
+async function keystrokeTimes(page, selector, texts) {
+  const times = [];
+  for (const text of texts) {
+    times.push(
+      await page.evaluate(
+        async ({ selector, text }) => {
+          const field = document.querySelector(selector);
+          const start = performance.now();
+          field.value = text;
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          return performance.now() - start;
+        },
+        { selector, text },
+      ),
+    );
+  }
+  return times;
+}
+
+/** Sales Status with a 20,000-record history: keystrokes in the list's search and in the filter's serial field. */
+async function salesStatusKeystrokes(body) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  await context.addInitScript(benchBridge);
+  const page = await context.newPage();
+  await page.goto(`${base}/__seed`);
+  await page.evaluate(() => {
+    localStorage.setItem('app_language', 'en');
+    localStorage.setItem('XRNPartnerId', 'XRN-1001');
+  });
+  await page.route('**/API/API/TransHistory/**', (route) => route.fulfill({ contentType: 'application/json', body }));
+  await page.goto(`${base}/MenuPage.html`);
+  await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
+  await page.click('#mySaleButton');
+  await page.waitForURL(/New_MySaleReportMain\.html$/, { timeout: 20000 });
+  await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0, null, { timeout: 20000 });
+  // Typed as a person would: letter by letter, a few words, then cleared; the first keystroke comes right after the list shows.
+  const typing = (word) => [...word].map((_, i) => word.slice(0, i + 1));
+  const list = await keystrokeTimes(page, '#sale_status_search', [...typing('customer 12'), '', ...typing('sku-3'), '', ...typing('26-nov')]);
+  await page.goto(`${base}/New_MySalesPage.html`);
+  await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
+  const suggest = await keystrokeTimes(page, '#serialNo_tags', [...typing('sn1001'), '', ...typing('0999')]);
+  await context.close();
+  return { list, suggest };
+}
+
+/** A database image with the sale tables and `n` serials in the end-consumer scan list. */
+async function scanListImage(n) {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  const cols = 'OEMPartnerID TEXT NOT NULL, XRNPartnerID TEXT NOT NULL, TransactionType TEXT NOT NULL, CustomerType TEXT NOT NULL, PartnerAlias TEXT NOT NULL, TransactionDateTime TEXT NOT NULL, APPType TEXT NOT NULL, SerialNumber TEXT NOT NULL, UserRemarks TEXT, UserTransactionId TEXT, UserPromotor TEXT';
+  for (const t of ['DEVODIDI_NEWSALES', 'DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL', 'DEVODIDI_NEWSALES_EC', 'DEVODIDI_NEWSALES_SR', 'DEVODIDI_NEWSALES_CS']) {
+    db.run(`CREATE TABLE ${t} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${cols})`);
+  }
+  const names = ['OEMPartnerID', 'XRNPartnerID', 'TransactionType', 'CustomerType', 'PartnerAlias', 'TransactionDateTime', 'APPType'];
+  const insert = db.prepare(`INSERT INTO DEVODIDI_NEWSALES_EC (${names.join(', ')}, SerialNumber, UserRemarks, UserTransactionId, UserPromotor) VALUES (${names.map(() => '?').join(', ')}, ?, 'UserRemarks', 'UserTransactionId', 'UserPromotor')`);
+  for (let i = 0; i < n; i++) insert.run([...names, `SERIAL${String(i).padStart(8, '0')}`]);
+  insert.free();
+  const bytes = Array.from(db.export());
+  db.close();
+  return bytes;
+}
+
+/** One more scan on a list of 1,000: from the scanner's answer to the serial being listed. */
+async function scanOnLongList(image) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  await context.addInitScript(benchBridge);
+  await context.addInitScript(() => {
+    window.appBridge.scan = (cb) => {
+      setTimeout(() => {
+        window.__answeredAt = performance.now();
+        cb('BENCHSERIAL-NEW');
+      }, 0);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}/__seed`);
+  await page.evaluate(
+    (data) =>
+      new Promise((resolve, reject) => {
+        localStorage.setItem('app_language', 'en');
+        const open = indexedDB.open('app-sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('images');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('images', 'readwrite');
+          tx.objectStore('images').put({ generation: 1, bytes: Uint8Array.from(data) }, 'DEVODIDI_DB.db');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    image,
+  );
+  await page.route('**/API/**', (route) => route.fulfill({ contentType: 'application/json', body: '[{"EmployeeID":"P-1","Name":"Bench"}]' }));
+  await page.goto(`${base}/Report_sale_ec.html`);
+  await page.waitForFunction(() => document.querySelectorAll('#scanedserialDiv .scan-entry').length >= 1000, null, { timeout: 20000 });
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      if (window.__listedAt === undefined && document.getElementById('scanedserialDiv').textContent.includes('BENCHSERIAL-NEW')) window.__listedAt = performance.now();
+    }).observe(document.getElementById('scanedserialDiv'), { childList: true, subtree: true });
+  });
+  await page.click('#btn_startScan');
+  await page.waitForFunction(() => window.__listedAt !== undefined, null, { timeout: 20000 });
+  const ms = await page.evaluate(() => window.__listedAt - window.__answeredAt);
+  await context.close();
+  return ms;
+}
+
 const rows = [];
 const extra = [];
 try {
@@ -203,6 +315,31 @@ try {
       until = r.until;
     }
     extra.push({ measure: `Sales Status, 20,000 records: tap to ${until}`, 'median ms': median(runs).toFixed(0), budget: '1500', within: median(runs) <= 1500 ? 'yes' : 'NO' });
+  }
+  if (pages.includes('New_MySaleReportMain.html') && pages.includes('New_MySalesPage.html')) {
+    const body = historyFixture(20000);
+    const list = [];
+    const suggest = [];
+    for (let i = 0; i < 3; i++) {
+      const r = await salesStatusKeystrokes(body);
+      list.push(...r.list);
+      suggest.push(...r.suggest);
+    }
+    const row = (measure, times) => ({
+      measure,
+      'median ms': median(times).toFixed(1),
+      budget: '50',
+      within: Math.max(...times) <= 50 ? 'yes' : 'NO',
+      'max ms': Math.max(...times).toFixed(1),
+    });
+    extra.push(row('Sales Status list search, 20,000 records: keystroke to next frame', list));
+    extra.push(row('Sales Status filter, 20,000 serials: suggestion keystroke to next frame', suggest));
+  }
+  if (pages.includes('Report_sale_ec.html')) {
+    const image = await scanListImage(1000);
+    const runs = [];
+    for (let i = 0; i < 5; i++) runs.push(await scanOnLongList(image));
+    extra.push({ measure: 'Scan list of 1,000: scanner answer to serial listed', 'median ms': median(runs).toFixed(1), budget: '50', within: median(runs) <= 50 ? 'yes' : 'NO' });
   }
 } finally {
   await browser.close();

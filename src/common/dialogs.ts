@@ -21,8 +21,16 @@ function asText(caption: string): string {
   return caption.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+let pageButtonColour: string | null = null;
+
+/** Draws every dialog button of this page in one colour (white text), in place of the usual ones. */
+export function useButtonColour(colour: string): void {
+  pageButtonColour = colour;
+}
+
 async function show(options: SweetAlertOptions): Promise<boolean> {
   const Swal = await loadKit();
+  const colours = pageButtonColour ? { confirmButtonColor: pageButtonColour, cancelButtonColor: pageButtonColour } : {};
   return Swal.fire({
     confirmButtonColor: CONFIRM_COLOUR,
     heightAuto: false,
@@ -31,6 +39,7 @@ async function show(options: SweetAlertOptions): Promise<boolean> {
     allowOutsideClick: false,
     allowEscapeKey: false,
     ...options,
+    ...colours,
     confirmButtonText: asText(options.confirmButtonText ?? 'OK'),
     ...(options.cancelButtonText !== undefined ? { cancelButtonText: asText(options.cancelButtonText) } : {}),
   }).then(

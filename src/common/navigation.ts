@@ -26,3 +26,8 @@ export async function exitApp(): Promise<void> {
   // A native shell is gone by now; the browser stand-in shows its closed screen and stays there.
   if (!appExited()) history.back();
 }
+
+/** One step back in the screen history. */
+export function historyBack(): Promise<void> {
+  return go(() => history.back());
+}

@@ -1,7 +1,7 @@
 // The offline queue: one row per batch that was submitted without a network.
 import { openDatabase } from '../common/db';
 import type { Row } from '../common/database';
-import { DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL as QUEUE, insertSql } from '../common/schema';
+import { DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL as QUEUE, insertSql, type TableDef } from '../common/schema';
 
 export interface QueuedBatch {
   OEMPartnerID: string;
@@ -43,10 +43,14 @@ function asQueuedRow(row: Row): QueuedRow {
   };
 }
 
-/** Adds one batch; resolves once it is stored durably. */
-export function enqueueBatch(batch: QueuedBatch): Promise<void> {
+/**
+ * Adds one batch, and empties the scan table it came from in the same transaction, so a batch is
+ * never both queued and still listed, nor lost between the two. Resolves once stored durably.
+ */
+export function enqueueBatch(batch: QueuedBatch, emptied?: TableDef): Promise<void> {
   return openDatabase().transaction((tx) => {
     tx.run(insertSql(QUEUE), COLUMNS.map((c) => batch[c]));
+    if (emptied) tx.run(`DELETE FROM ${emptied.name}`);
   });
 }
 

@@ -7,7 +7,8 @@ import { runPage } from '../common/page';
 import { pageTextSetters } from './app_text_en';
 import { refreshSerialAndImei } from './device-identity';
 import { zuvi_existingUser_login, zuvi_login } from './login';
-import { inputText, setUpLanguageSelect } from './sign-in-screen';
+import { inputText } from '../common/fields';
+import { setUpLanguageSelect } from './sign-in-screen';
 import { loginPageNewTexts } from './sign-in-texts';
 
 const language = pageLanguage({ dialogTexts: loginPageNewTexts, setters: pageTextSetters('LoginPageNew') });

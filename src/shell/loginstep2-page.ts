@@ -6,7 +6,8 @@ import { runPage } from '../common/page';
 import { pageTextSetters } from './app_text_en';
 import { refreshSerialAndImei } from './device-identity';
 import { zuvi_final_login } from './login';
-import { inputText, limitTyping, setUpLanguageSelect } from './sign-in-screen';
+import { inputText, limitTyping } from '../common/fields';
+import { setUpLanguageSelect, USER_NAME_LIMIT } from './sign-in-screen';
 import { loginstep2Texts } from './sign-in-texts';
 
 const language = pageLanguage({ dialogTexts: loginstep2Texts, setters: pageTextSetters('Loginstep2') });
@@ -27,7 +28,7 @@ runPage({
       closeModal();
       setUpLanguageSelect(language.changeLanguage);
       const field = document.getElementById('partnerUserName');
-      if (field instanceof HTMLInputElement) limitTyping(field);
+      if (field instanceof HTMLInputElement) limitTyping(field, USER_NAME_LIMIT);
       document.getElementById('login_using_pin_submitbtn')?.addEventListener('click', ValidateUserName);
     },
   ],

@@ -20,20 +20,3 @@ export function setUpLanguageSelect(changeLanguage: () => void): void {
 }
 
 export const USER_NAME_LIMIT = 25;
-
-/** Typing stops at the limit; a pasted text is taken whole. */
-export function limitTyping(field: HTMLInputElement, limit = USER_NAME_LIMIT): void {
-  field.addEventListener('beforeinput', (event) => {
-    const typed = event.inputType === 'insertText' || event.inputType === 'insertCompositionText';
-    if (typed && field.value.length === limit) event.preventDefault();
-  });
-  field.addEventListener('keypress', (event) => {
-    if (field.value.length === limit) event.preventDefault();
-  });
-}
-
-/** The text of an input as typed, without trimming. */
-export function inputText(id: string): string {
-  const field = document.getElementById(id);
-  return field instanceof HTMLInputElement ? field.value : '';
-}

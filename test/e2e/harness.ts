@@ -65,9 +65,11 @@ function installBridge(config: BridgeConfig): void {
     connectionType() {
       return config.connection ?? 'wifi';
     },
+    // Answers with the texts a test queued in window.__nextScans, then with a cancel.
     scan(cb: (t: string | null) => void) {
       record('scan');
-      cb(null);
+      const next = (window as unknown as { __nextScans?: (string | null)[] }).__nextScans?.shift();
+      setTimeout(() => cb(next ?? null), 0);
     },
     openStore(appId: string, ok: () => void, fail: (e: unknown) => void) {
       record('openStore', appId);
@@ -86,6 +88,14 @@ function installBridge(config: BridgeConfig): void {
       record('exitApp');
     },
   };
+}
+
+/** Queues what the next scans of the fake bridge deliver. */
+export function queueScans(page: Page, texts: (string | null)[]): Promise<void> {
+  return page.evaluate((t) => {
+    const w = window as unknown as { __nextScans?: (string | null)[] };
+    w.__nextScans = [...(w.__nextScans ?? []), ...t];
+  }, texts);
 }
 
 export interface AppPage {
@@ -208,4 +218,21 @@ export async function seedDatabase(page: Page, statements: readonly (string | [s
       }),
     { file: name, data: bytes },
   );
+}
+
+/** Makes the pages' clock read a fixed local time; timers keep running. */
+export async function fixClock(context: BrowserContext, time: Date): Promise<void> {
+  await context.addInitScript((fixed: number) => {
+    const Real = Date;
+    class FixedDate extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(fixed);
+        else super(...(args as [string]));
+      }
+      static override now(): number {
+        return fixed;
+      }
+    }
+    (window as unknown as { Date: DateConstructor }).Date = FixedDate as unknown as DateConstructor;
+  }, time.getTime());
 }

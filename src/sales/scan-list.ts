@@ -1,0 +1,209 @@
+// The scan list of a sale screen: serials scanned into the screen's own table, listed with a remove
+// cross each, read back as the batch at Submit. Each screen passes its table, list and gate.
+import { openDatabase } from '../common/db';
+import { notice, warningDialog } from '../common/dialogs';
+import { SALE_BATCH_COLUMNS, insertSql, type TableDef } from '../common/schema';
+import { platform } from '../platform';
+import { queuedBatches } from './offline-queue';
+import type { ScanListTexts } from './sale-texts';
+
+export const MIN_SERIAL_LENGTH = 10;
+
+export type SerialCheck = 'ignore' | 'invalid' | 'ok';
+
+/**
+ * What a decoded text is worth: nothing (cancelled or empty), too short, or a serial. A text holding "<"
+ * is refused too: "<" separates the serials of a batch, so it would reach the server as two.
+ */
+export function checkSerial(text: string | null | undefined): SerialCheck {
+  if (text === null || text === undefined || text === '') return 'ignore';
+  if (text.length < MIN_SERIAL_LENGTH || text.includes('<')) return 'invalid';
+  return 'ok';
+}
+
+/** A scan-list row: the serial, and every other column holding its own name. */
+export function scanListRow(serial: string): string[] {
+  return SALE_BATCH_COLUMNS.map(([column]) => (column === 'SerialNumber' ? serial : column));
+}
+
+export interface ScanListSetup {
+  table: TableDef;
+  /** The list element's id. */
+  listId: string;
+  texts: () => ScanListTexts | undefined;
+  /** Refuse scanning while the offline queue holds a batch. */
+  queueGate: boolean;
+}
+
+export interface ScanList {
+  /** The list from the table (the screen's `Bind…Serial`). */
+  render(): Promise<void>;
+  /** The Scan button: the gate where the screen has one, then one scan. */
+  onScanButton(): Promise<void>;
+  getScannedSerialResult(text: string | null): Promise<void>;
+  /** The batch: the serials in scan order, read from the table. */
+  readBatch(): Promise<string[]>;
+  /** Empties the table, then the list. */
+  DeleteAllSerialTable(): Promise<void>;
+}
+
+export function createScanList(setup: ScanListSetup): ScanList {
+  const { table } = setup;
+  const db = () => openDatabase();
+  const list = () => document.getElementById(setup.listId);
+
+  const readBatch = async (): Promise<string[]> => {
+    const rows = await db().execute(`SELECT SerialNumber FROM ${table.name} ORDER BY id`);
+    return rows.map((r) => String(r.SerialNumber));
+  };
+
+  const entryFor = (serial: string): HTMLElement => {
+    const entry = document.createElement('div');
+    entry.className = 'scan-entry';
+    entry.dataset.serial = serial;
+    const text = document.createElement('span');
+    text.className = 'scan-serial';
+    text.textContent = serial;
+    const cell = document.createElement('span');
+    cell.className = 'scan-remove-cell';
+    cell.dataset.action = 'delete';
+    const cross = document.createElement('button');
+    cross.type = 'button';
+    cross.className = 'scan-remove';
+    cross.dataset.action = 'close';
+    cross.setAttribute('aria-label', 'Remove');
+    cell.append(cross);
+    entry.append(text, cell);
+    return entry;
+  };
+
+  // The highest id listed, so that a new scan only adds what follows it instead of rebuilding the list.
+  let lastListed = 0;
+
+  const rowsAfter = (id: number) => db().execute(`SELECT id, SerialNumber FROM ${table.name} WHERE id > ? ORDER BY id`, [id]);
+
+  const render = async (): Promise<void> => {
+    let rows: Awaited<ReturnType<typeof rowsAfter>>;
+    try {
+      rows = await rowsAfter(0);
+    } catch (error) {
+      console.debug('scan list not read', error instanceof Error ? error.message : '');
+      return;
+    }
+    const fragment = document.createDocumentFragment();
+    for (const row of rows) fragment.append(entryFor(String(row.SerialNumber)));
+    list()?.replaceChildren(fragment);
+    lastListed = Number(rows.at(-1)?.id ?? 0);
+  };
+
+  /** Lists the rows added since the last rendering (a scan only ever adds at the end). */
+  const renderNew = async (): Promise<void> => {
+    let rows: Awaited<ReturnType<typeof rowsAfter>>;
+    try {
+      rows = await rowsAfter(lastListed);
+    } catch (error) {
+      console.debug('scan list not read', error instanceof Error ? error.message : '');
+      return;
+    }
+    const el = list();
+    if (!el) return;
+    for (const row of rows) el.append(entryFor(String(row.SerialNumber)));
+    if (rows.length > 0) lastListed = Number(rows.at(-1)!.id);
+  };
+
+  const DeleteSerial = async (serial: string): Promise<void> => {
+    try {
+      await db().execute(`DELETE FROM ${table.name} WHERE SerialNumber = ?`, [serial]);
+    } catch {
+      // the serial stays and is listed again
+    }
+    await render();
+  };
+
+  // One listener for the whole list: the cross removes its entry at once, the cell around it deletes.
+  let bound: HTMLElement | null = null;
+  const bind = () => {
+    const el = list();
+    if (!el || el === bound) return;
+    bound = el;
+    el.addEventListener('click', (event) => {
+      const target = event.target as Element;
+      const entry = target.closest<HTMLElement>('.scan-entry');
+      if (!entry) return;
+      if (target.closest('[data-action="close"]')) entry.remove(); // closeDiv
+      if (target.closest('[data-action="delete"]')) void DeleteSerial(entry.dataset.serial ?? '');
+    });
+  };
+
+  const scan = (): void => {
+    platform.scan((text) => void getScannedSerialResult(text));
+  };
+
+  const getScannedSerialResult = async (text: string | null): Promise<void> => {
+    const check = checkSerial(text);
+    if (check === 'ignore') return;
+    const texts = setup.texts();
+    if (check === 'invalid') {
+      void notice(texts?.alertTimerTitle, texts?.alertTimerValidateDesc, 2000);
+      return;
+    }
+    const serial = text as string;
+    let added: boolean;
+    try {
+      added = await db().transaction((tx) => {
+        if (tx.run(`SELECT id FROM ${table.name} WHERE SerialNumber = ?`, [serial]).length > 0) return false;
+        tx.run(insertSql(table), scanListRow(serial));
+        return true;
+      });
+    } catch (error) {
+      console.debug('serial not stored', error instanceof Error ? error.message : '');
+      return;
+    }
+    if (!added) {
+      void warningDialog({
+        title: texts?.alertAlreadyExistTitle,
+        text: texts?.alertAlreadyExistDesc,
+        confirm: texts?.alertAlreadyExistConfbtn,
+        cancel: texts?.alertAlreadyExistCancelbtn,
+      }).then((again) => {
+        if (again) scan();
+      });
+    }
+    await renderNew();
+  };
+
+  const onScanButton = async (): Promise<void> => {
+    if (setup.queueGate) {
+      let waiting: number;
+      try {
+        waiting = (await queuedBatches()).length;
+      } catch (error) {
+        console.debug('queue not read', error instanceof Error ? error.message : '');
+        return;
+      }
+      if (waiting > 0) {
+        const texts = setup.texts();
+        void notice(texts?.unSubittedDatatitle, texts?.unSubittedDataDesc, 2000);
+        return;
+      }
+    }
+    scan();
+  };
+
+  const DeleteAllSerialTable = async (): Promise<void> => {
+    await db().execute(`DELETE FROM ${table.name}`);
+    list()?.replaceChildren();
+    lastListed = 0;
+  };
+
+  return {
+    render: async () => {
+      bind();
+      await render();
+    },
+    onScanButton,
+    getScannedSerialResult,
+    readBatch,
+    DeleteAllSerialTable,
+  };
+}
