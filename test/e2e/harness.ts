@@ -63,7 +63,7 @@ function installBridge(config: BridgeConfig): void {
       if (vc) setTimeout(() => cb(vc.code), vc.delayMs ?? 0);
     },
     connectionType() {
-      return config.connection ?? 'wifi';
+      return sessionStorage.getItem('__connection') ?? config.connection ?? 'wifi';
     },
     // Answers with the texts a test queued in window.__nextScans, then with a cancel.
     scan(cb: (t: string | null) => void) {
@@ -88,6 +88,11 @@ function installBridge(config: BridgeConfig): void {
       record('exitApp');
     },
   };
+}
+
+/** The connection type the fake bridge reports from now on in this tab, across page loads. */
+export function setConnection(page: Page, type: string): Promise<void> {
+  return page.evaluate((t) => sessionStorage.setItem('__connection', t), type);
 }
 
 /** Queues what the next scans of the fake bridge deliver. */

@@ -1,0 +1,48 @@
+// Dialog texts of the sales-return screen: its scan list's and its own.
+
+export const RETURN_TEXTS = {
+  en: {
+    alertTimerTitle: 'Scan result',
+    alertTimerValidateDesc: 'Scan serial not valid please scan again!',
+    alertTimerDesc: 'Please scan the serial number.',
+    alertAlreadyExistTitle: 'Already Exist',
+    alertAlreadyExistDesc: 'Serial number already added.You can\'t add this again!',
+    alertAlreadyExistConfbtn: 'Scan Another',
+    alertAlreadyExistCancelbtn: 'Cancel',
+    NetworkAlertTitletext: 'No Internet Connection Available!',
+    NetworkAlertTitleDesc: 'Please Check Your Connection.',
+    selectReasonTag: 'Select Reason',
+    alertpopuprequiredtitle: 'Required Field',
+    alertpopuprequiredDescRtype: 'Please Select Reason.',
+    insuccessPopuptitle: 'Success',
+    insuccessPopupDesc: 'Data Submitted Successfully',
+    infailedPopuptitle: 'failed',
+    infailedPopupDesc: 'Please Check and ReSubmit',
+    popuptext: 'Somthing went wrong please try again!',
+    alertMenutext: 'Coming Soon',
+    alertMenuDescription: 'We are working on it',
+  },
+  in: {
+    alertTimerTitle: 'Hasil Pindai SN',
+    alertTimerValidateDesc: 'Nomor seri tidak dikenal, silahkan memindai nomor seri yang lain',
+    alertTimerDesc: 'Harap pindai Serial Number.',
+    alertAlreadyExistTitle: 'PERINGATAN!',
+    alertAlreadyExistDesc: 'Terjadi duplikasi. Nomor seri ini sudah pernah  anda laporkan sebelumnya',
+    alertAlreadyExistConfbtn: 'Memindai lain',
+    alertAlreadyExistCancelbtn: 'Batal',
+    NetworkAlertTitletext: 'Tidak ada koneksi internet',
+    NetworkAlertTitleDesc: 'Silahkan periksa koneksi anda',
+    selectReasonTag: 'Pilih Alasan',
+    alertpopuprequiredtitle: 'Data Belum Lengkap',
+    alertpopuprequiredDescRtype: 'silahkan pilih mode pengembalian',
+    insuccessPopuptitle: 'Berhasil',
+    insuccessPopupDesc: 'Data Berhasil di masukkan',
+    infailedPopuptitle: 'Gagal',
+    infailedPopupDesc: 'Please Check and ReSubmit',
+    popuptext: 'Terjadi kesalahan harap ulangi kembali',
+    alertMenutext: 'Segera Hadir',
+    alertMenuDescription: 'We are working on it',
+  },
+} as const;
+
+export type ReturnTexts = { [K in keyof (typeof RETURN_TEXTS)['en']]: string };
