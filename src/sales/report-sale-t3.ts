@@ -1,0 +1,152 @@
+import { plainDialog } from '../common/dialogs';
+import { pageLanguage } from '../common/language';
+import { LocalRecord } from '../common/local-record';
+import { openPage } from '../common/navigation';
+import { closeModal } from '../common/overlay';
+import { runPage } from '../common/page';
+import { DEVODIDI_NEWSALES } from '../common/schema';
+import { OemCode } from '../common/settings';
+import { userTransactionId } from '../common/time-stamp';
+import { pageTextSetters } from '../shell/app_text_en';
+import { pageDialogTexts } from '../shell/dialog-texts';
+import { mountSidePanel } from '../shell/side-panel';
+import { batchSubmitter } from './batch-submit';
+import type { ScanListTexts, SubmitTexts } from './sale-texts';
+import { createScanList } from './scan-list';
+import { aliasValue, hasTag, readCustDetailSend } from './t3-cust-detail';
+import { gett3Partner_Offline } from './t3-partnertag';
+import { T3_SALE_TEXTS, T3_SCAN_LIST_TEXTS, T3_SUBMIT_TEXTS, type T3SaleTexts } from './t3-texts';
+
+type PageTexts = ScanListTexts & SubmitTexts & T3SaleTexts;
+
+const dialogTexts = pageDialogTexts<'Report_sale_t3', PageTexts>('Report_sale_t3', {
+  en: { ...T3_SCAN_LIST_TEXTS.en, ...T3_SUBMIT_TEXTS.en, ...T3_SALE_TEXTS.en },
+  in: { ...T3_SCAN_LIST_TEXTS.in, ...T3_SUBMIT_TEXTS.in, ...T3_SALE_TEXTS.in },
+});
+
+const PAGE = 'Report_sale_t3';
+const language = pageLanguage({ dialogTexts, setters: pageTextSetters(PAGE) });
+const texts = () => language.texts;
+const panel = mountSidePanel({ side: 'right', dialogTexts: language });
+
+const scanList = createScanList({ table: DEVODIDI_NEWSALES, listId: 'scanedserialDiv', texts, queueGate: true });
+
+/** The tagged shop's fields (`getAlias`); it lives only in this page and its address. */
+let tag: string[] | null = null;
+
+const el = (id: string) => document.getElementById(id);
+const show = (id: string, shown: boolean) => {
+  const e = el(id);
+  if (e) e.hidden = !shown;
+};
+
+function common(stamp: string) {
+  return {
+    xrn: LocalRecord.read('XRNPartnerId') ?? 'null',
+    type: LocalRecord.read('transactionType') ?? 'null',
+    alias: aliasValue(tag ?? []),
+    transactionId: userTransactionId(stamp),
+  };
+}
+
+const submitter = batchSubmitter({
+  page: PAGE,
+  table: DEVODIDI_NEWSALES,
+  scanList,
+  texts,
+  values: (serials, stamp) => {
+    const v = common(stamp);
+    return [OemCode, v.xrn, v.type, 'T3', v.alias, stamp, 'M', serials, '', v.transactionId, '', ''];
+  },
+  queuedRow: (serials, stamp) => {
+    const v = common(stamp);
+    return {
+      OEMPartnerID: OemCode,
+      XRNPartnerID: v.xrn,
+      TransactionType: v.type,
+      CustomerType: 'T3',
+      PartnerAlias: v.alias,
+      TransactionDateTime: stamp,
+      APPType: 'M',
+      SerialNumber: serials.join('<'),
+      UserRemarks: '',
+      UserTransactionId: v.transactionId,
+      UserPromotor: '',
+    };
+  },
+  sendOptions: { cacheBust: false, timeoutMs: 3000 },
+});
+
+function uploadSerial(): void {
+  if (!hasTag(tag)) {
+    void plainDialog(texts()?.alertTagCustomer, '');
+    return;
+  }
+  void submitter.submitSaleDatacheckNetwork();
+}
+
+function hideTagRow(): void {
+  for (const id of ['tdname', 't3lable', 'cancel_btn', 'cancel_btn_div', 't3_partner_2']) show(id, false);
+}
+
+/** Reads the tag from this page's address. */
+function readTag(): void {
+  const reading = readCustDetailSend(location.search);
+  const label = el('t3lable');
+  const name = el('tdname');
+  switch (reading.kind) {
+    case 'none':
+      hideTagRow();
+      show('t3_customer_btn', true);
+      return;
+    case 'shop':
+      tag = reading.tag;
+      if (name) name.textContent = `${reading.name}, ${reading.location}`;
+      if (label) {
+        label.textContent = '\u00a0\u00a0T3';
+        label.classList.add('is-t3');
+      }
+      show('t3_customer_btn', false);
+      return;
+    case 'typed':
+      tag = reading.tag;
+      if (label) label.textContent = `\u00a0\u00a0${reading.name}`;
+      show('t3_customer_btn', false);
+      return;
+    case 'other':
+      // Neither a shop nor a name: no tag, and the screen stays as its markup has it.
+      return;
+  }
+}
+
+function clearGetAliasdata(): void {
+  tag = [];
+  show('t3_customer_btn', true);
+  hideTagRow();
+}
+
+function onT3Customer(): void {
+  el('t3_customer_btn')?.classList.add('is-pressed');
+  void gett3Partner_Offline(texts);
+}
+
+function bindButtons(): void {
+  el('header_back')?.addEventListener('click', () => void openPage('MenuPage'));
+  el('btn_startScan')?.addEventListener('click', () => void scanList.onScanButton());
+  el('t3_customer_btn')?.addEventListener('click', onT3Customer);
+  el('cancel_btn')?.addEventListener('click', clearGetAliasdata);
+  el('saleT3_submitBtn')?.addEventListener('click', uploadSerial);
+}
+
+runPage({
+  documentReady: [
+    panel.fillHeader,
+    () => LocalRecord.write('transactionType', 'N'),
+    closeModal,
+    bindButtons,
+    language.changeLanguage,
+    readTag,
+  ],
+  onBackKeyDown: () => void openPage('MenuPage'),
+  onDeviceReady: () => void scanList.render(),
+});

@@ -1,0 +1,101 @@
+// The T3 shop loaders: the cache into `T3CustomerList` before the picker opens, and the older loader that
+// refills the cache from the regional server.
+import { apiAddress, requestJson, type ParamValue } from '../common/api';
+import type { BindValue, Row } from '../common/database';
+import { openDatabase } from '../common/db';
+import { alertPopuperror } from '../common/dialogs';
+import { LocalRecord } from '../common/local-record';
+import { openPage } from '../common/navigation';
+import { closeModal, openModal } from '../common/overlay';
+import { writeParallelArrayList, type ListField } from '../common/parallel-list';
+import { T3_CUSTOMER_LIST_KEYS } from '../common/record-keys';
+import { DEVODIDI_MyT3Customer, insertSql } from '../common/schema';
+import { OemCode, RegionalHost } from '../common/settings';
+import type { LoaderDialogTexts } from '../shell/dialog-texts';
+import { T3_ROW_FIELDS } from '../shell/login';
+import { T3_NO_DATA } from './t3-texts';
+
+const CACHE = DEVODIDI_MyT3Customer;
+/** Cache columns in list-key order (the schema keeps them in that order). */
+export const T3_CACHE_COLUMNS = CACHE.columns.map(([c]) => c);
+
+const CACHE_LIST_FIELDS: readonly ListField<Row>[] = T3_CUSTOMER_LIST_KEYS.map((key, i) => [key, (row: Row) => row[T3_CACHE_COLUMNS[i]!]] as const);
+
+const asRecord = (row: unknown): Record<string, unknown> => (row !== null && typeof row === 'object' ? (row as Record<string, unknown>) : {});
+const replyField = (row: unknown, name: string): unknown => (Object.prototype.hasOwnProperty.call(asRecord(row), name) ? asRecord(row)[name] : undefined);
+
+const REPLY_LIST_FIELDS: readonly ListField<unknown>[] = T3_CUSTOMER_LIST_KEYS.map((key, i) => [key, (row: unknown) => replyField(row, T3_ROW_FIELDS[i]!)] as const);
+
+export type LoaderTexts = () => LoaderDialogTexts | undefined;
+
+/**
+ * The T3 Customer button: the cached shops, in cache order, into the ten list keys, then the picker.
+ * An empty cache shows the no-data dialog and opens nothing; a database failure does nothing.
+ */
+export async function gett3Partner_Offline(texts?: LoaderTexts): Promise<void> {
+  let rows: Row[];
+  try {
+    rows = await openDatabase().transaction((tx) => tx.run(`SELECT ${T3_CACHE_COLUMNS.join(', ')} FROM ${CACHE.name}`));
+  } catch (error) {
+    console.debug('T3 cache not read', error instanceof Error ? error.message : '');
+    return;
+  }
+  if (rows.length === 0) {
+    void alertPopuperror(T3_NO_DATA.title, T3_NO_DATA.text);
+    return;
+  }
+  try {
+    writeParallelArrayList(CACHE_LIST_FIELDS, rows);
+  } catch {
+    // Nothing of the list was kept: the picker would show an older list.
+    const t = texts?.();
+    void alertPopuperror(t?.popuptitle, t?.popuptext);
+    return;
+  }
+  void openPage('NewT3PartnerList');
+}
+
+/** The regional server's shop list address, always over HTTPS; no host configured means this origin. */
+export function regionalShopsAddress(values: readonly ParamValue[], host: string = RegionalHost): string {
+  const bare = host.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '').replace(/\/+$/, '');
+  return apiAddress('/API/API/', 'MobSerial', values, { host: bare === '' ? '' : `https://${bare}`, cacheBust: false });
+}
+
+export const REGIONAL_TIMEOUT_MS = 3000;
+
+/**
+ * Older loader: the area's shops from the regional server replace the cache and the list, then the main
+ * menu opens. Failures and empty replies show the page's error dialog and change nothing.
+ */
+export async function gett3Partner_Online(texts: LoaderTexts): Promise<void> {
+  openModal();
+  const area = LocalRecord.read('OEMArea') ?? 'null';
+  const outcome = await requestJson(regionalShopsAddress([OemCode, area, 'B']), { timeoutMs: REGIONAL_TIMEOUT_MS });
+  closeModal();
+  const failed = () => {
+    const t = texts();
+    void alertPopuperror(t?.popuptitle, t?.popuptext);
+  };
+  // A reply that is no list is no data: it must not empty the cache.
+  if (outcome.kind !== 'answer' || !Array.isArray(outcome.value)) return failed();
+  const rows: unknown[] = outcome.value;
+  const saved = openDatabase().transaction((tx) => {
+    tx.run(`DELETE FROM ${CACHE.name}`);
+    const insert = insertSql(CACHE);
+    for (const row of rows) tx.run(insert, T3_ROW_FIELDS.map((f) => replyField(row, f) as BindValue));
+  });
+  try {
+    writeParallelArrayList(REPLY_LIST_FIELDS, rows);
+  } catch {
+    await saved.catch(() => undefined);
+    return failed();
+  }
+  try {
+    await saved;
+  } catch (error) {
+    // A row the cache refuses rolls the whole reply back; the cache keeps its shops.
+    console.debug('T3 cache not replaced', error instanceof Error ? error.message : '');
+    return;
+  }
+  void openPage('MenuPage');
+}

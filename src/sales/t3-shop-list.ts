@@ -1,0 +1,53 @@
+// The T3 shop list as the picker reads it back from `T3CustomerList`.
+import { LocalRecord } from '../common/local-record';
+import { T3_CUSTOMER_LIST_KEYS, type RecordKey } from '../common/record-keys';
+
+export interface T3Shop {
+  /** The channel-data id (`t3Cust_XRNPartnerId`). */
+  xrnId: string;
+  oemId: string;
+  name: string;
+  mobile: string;
+  email: string;
+  location: string;
+  type: string;
+  taxId: string;
+  alias: string;
+  status: string;
+}
+
+/** The shop field each list key holds, in key order. */
+const SHOP_FIELDS: readonly (keyof T3Shop)[] = ['xrnId', 'oemId', 'name', 'mobile', 'email', 'location', 'type', 'taxId', 'alias', 'status'];
+
+/** An element as text: a missing or null one is the empty text, never "null". */
+export function elementText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** The shops in list order; `t3Cust_XRNPartnerId` gives their number, an absent key an empty list. */
+export function readT3CustomerList(readList: (key: RecordKey) => unknown[] | null = (key) => LocalRecord.readList(key)): T3Shop[] {
+  const lists = T3_CUSTOMER_LIST_KEYS.map((key) => readList(key) ?? []);
+  const count = lists[0]!.length;
+  const shops: T3Shop[] = [];
+  for (let i = 0; i < count; i++) {
+    const shop = {} as T3Shop;
+    SHOP_FIELDS.forEach((f, k) => {
+      shop[f] = elementText(lists[k]![i]);
+    });
+    shops.push(shop);
+  }
+  return shops;
+}
+
+/** What the filter searches: every value the item carries, shown or not, in lower case. */
+export function shopSearchText(shop: T3Shop): string {
+  return SHOP_FIELDS.map((f) => shop[f]).join('\n').toLowerCase();
+}
+
+/** The filter rule: contains the typed text, case ignored; an empty field keeps every item. */
+export function shopMatches(searchText: string, typed: string): boolean {
+  return typed === '' || searchText.includes(typed.toLowerCase());
+}
