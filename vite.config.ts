@@ -25,7 +25,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
-    assetsInlineLimit: 0,
+    // Small pictures (icons, logo) travel inside the style sheets: no extra requests before the page is ready.
+    assetsInlineLimit: 4096,
     manifest: true,
     rollupOptions: { input },
   },
