@@ -137,6 +137,21 @@ describe('a partner journey', () => {
     await ready(page);
     const serials = JSON.parse((await app.record()).mysaleallSerialNo!) as string[];
     expect(serials).toEqual(expect.arrayContaining(['JOURNEY-EC-0001', 'JOURNEY-EC-0002', 'JOURNEY-T3-0001']));
+    // The detail of one serial, then the filter by serial on the server.
+    await page.fill('#sale_status_search', 'journey-t3');
+    await page.locator('#sale_list [data-index]', { hasText: 'JOURNEY-T3-0001' }).first().click();
+    await expect.poll(() => page.locator('.swal2-popup').textContent()).toContain('JOURNEY-T3-0001');
+    await page.click('.swal2-confirm');
+    await noticeGone(page);
+    await page.click('#sale_status_filter');
+    await page.waitForURL(/New_MySalesPage\.html$/);
+    await ready(page);
+    await page.fill('#serialNo_tags', 'JOURNEY-T3-0001');
+    await page.click('#btn_getSalesData');
+    await page.waitForURL(/New_MySaleReport\.html\?FilterDetailSend=/);
+    await ready(page);
+    expect(JSON.parse((await app.record()).set_MySaleSerialNo!)).toEqual(['JOURNEY-T3-0001']);
+    await expect.poll(() => page.locator('#sale_list').textContent()).toContain('JOURNEY-T3-0001');
 
     // Profile and contact from the side panel; then sign out and sign in again in one step.
     await page.goto(`${baseUrl()}/MenuPage.html`);
