@@ -54,7 +54,7 @@ function cameFromMenu(): boolean {
   if (history.length < 2 || !document.referrer) return false;
   try {
     const from = new URL(document.referrer);
-    const menu = new URL('MenuPage.html', location.href);
+    const menu = new URL('MenuPage.html', document.baseURI);
     return from.origin === menu.origin && from.pathname === menu.pathname;
   } catch {
     return false;

@@ -4,9 +4,18 @@ import { pathParamList } from '../../src/common/api';
 import { chosenReason, reasonBatchValues } from '../../src/sales/cancel-return-screen';
 import { bindSalesReturnReason, reasonNames } from '../../src/sales/return-reasons';
 
-function picker(markup: string): HTMLSelectElement {
-  document.body.innerHTML = `<select id="promoter_val">${markup}</select>`;
-  return document.getElementById('promoter_val') as HTMLSelectElement;
+/** A reason select holding the given [value, label] options. */
+function picker(options: readonly (readonly [string, string])[]): HTMLSelectElement {
+  const select = document.createElement('select');
+  select.id = 'promoter_val';
+  for (const [value, label] of options) {
+    const option = document.createElement('option');
+    option.value = value;
+    option.textContent = label;
+    select.append(option);
+  }
+  document.body.replaceChildren(select);
+  return select;
 }
 
 describe('reason picker of the return screen', () => {
@@ -20,7 +29,7 @@ describe('reason picker of the return screen', () => {
   });
 
   it('puts the placeholder first and chosen, and every name in as text', () => {
-    const select = picker('<option value="stale">old</option>');
+    const select = picker([['stale', 'old']]);
     bindSalesReturnReason(select, ['<b>Rusak</b>', 'Select Reason'], 'Pilih Alasan');
     expect(Array.from(select.options, (o) => [o.value, o.textContent])).toEqual([
       ['', 'Pilih Alasan'],
@@ -37,12 +46,12 @@ describe('reason picker of the return screen', () => {
 
 describe('chosen reason', () => {
   it.each([
-    ['the placeholder of the cancel screen', '<option value="0" selected>Select Reason</option><option value="Wrong Input">Salah Input</option>', 0, null],
-    ['the value, not the label', '<option value="0">Pilih Alasan</option><option value="Consignment">Konsinyasi</option>', 1, 'Consignment'],
-    ['an entry without a value', '<option value="0">x</option><option value="">empty</option>', 1, null],
-    ['no entries at all', '', -1, null],
-  ] as const)('%s', (_case, markup, index, reason) => {
-    const select = picker(markup);
+    ['the placeholder of the cancel screen', [['0', 'Select Reason'], ['Wrong Input', 'Salah Input']], 0, null],
+    ['the value, not the label', [['0', 'Pilih Alasan'], ['Consignment', 'Konsinyasi']], 1, 'Consignment'],
+    ['an entry without a value', [['0', 'x'], ['', 'empty']], 1, null],
+    ['no entries at all', [], -1, null],
+  ] as const)('%s', (_case, options, index, reason) => {
+    const select = picker(options);
     select.selectedIndex = index;
     expect(chosenReason(select)).toBe(reason);
   });
