@@ -143,7 +143,8 @@ function historyFixture(n) {
 }
 
 /** Sales Status with a 20,000-record history served locally: tap to the list screen's page load. */
-async function salesStatusTap(body) {
+/** The main menu of a signed-in partner whose history request is answered with `body`. */
+async function menuWithHistory(body) {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
   await context.addInitScript(benchBridge);
   const page = await context.newPage();
@@ -155,6 +156,11 @@ async function salesStatusTap(body) {
   await page.route('**/API/API/TransHistory/**', (route) => route.fulfill({ contentType: 'application/json', body }));
   await page.goto(`${base}/MenuPage.html`);
   await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
+  return { context, page };
+}
+
+async function salesStatusTap(body) {
+  const { context, page } = await menuWithHistory(body);
   const listPage = existsSync(join(dist, 'New_MySaleReportMain.html'));
   const start = Date.now();
   const opened = page.waitForRequest((r) => r.url().includes('New_MySaleReportMain.html'), { timeout: 20000 });
@@ -192,17 +198,7 @@ async function keystrokeTimes(page, selector, texts) {
 
 /** Sales Status with a 20,000-record history: keystrokes in the list's search and in the filter's serial field. */
 async function salesStatusKeystrokes(body) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  await context.addInitScript(benchBridge);
-  const page = await context.newPage();
-  await page.goto(`${base}/__seed`);
-  await page.evaluate(() => {
-    localStorage.setItem('app_language', 'en');
-    localStorage.setItem('XRNPartnerId', 'XRN-1001');
-  });
-  await page.route('**/API/API/TransHistory/**', (route) => route.fulfill({ contentType: 'application/json', body }));
-  await page.goto(`${base}/MenuPage.html`);
-  await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
+  const { context, page } = await menuWithHistory(body);
   await page.click('#mySaleButton');
   await page.waitForURL(/New_MySaleReportMain\.html$/, { timeout: 20000 });
   await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0, null, { timeout: 20000 });

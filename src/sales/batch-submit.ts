@@ -10,14 +10,14 @@ import { js_dd_mm_yyyy_hh_mm_ss } from '../common/time-stamp';
 import { sendMobSerial, type SendOptions } from './mob-serial';
 import { enqueueBatch, type QueuedBatch } from './offline-queue';
 import type { ScanList } from './scan-list';
-import type { SubmitTexts } from './sale-texts';
+import type { SubmitTextsFor } from './sale-texts';
 
 export interface BatchSetup {
   /** The page that reloads itself after a batch was sent or queued. */
   page: string;
   table: TableDef;
   scanList: ScanList;
-  texts: () => SubmitTexts | undefined;
+  texts: () => SubmitTextsFor | undefined;
   /** The twelve request values for the serials and the submit stamp. */
   values: (serials: string[], stamp: string) => ParamValue[];
   /** The queued row, for screens that queue when offline; without it the screen only sends. */

@@ -12,12 +12,12 @@ import { userTransactionId } from '../common/time-stamp';
 import type { SideMenuDialogTexts } from '../shell/dialog-texts';
 import { batchSubmitter } from './batch-submit';
 import { createScanList, type ScanList } from './scan-list';
-import type { ScanListTexts, SubmitTexts } from './sale-texts';
+import type { ScanListTextsFor, SubmitTextsFor } from './sale-texts';
 
 /** The dialog texts both screens carry. */
 export type ReasonScreenTexts = SideMenuDialogTexts &
-  Omit<ScanListTexts, 'unSubittedDatatitle' | 'unSubittedDataDesc'> &
-  Omit<SubmitTexts, 'alertNoInternettitle' | 'alertNoInternetDesc'> & {
+  ScanListTextsFor &
+  SubmitTextsFor & {
     NetworkAlertTitletext: string;
     NetworkAlertTitleDesc: string;
     alertpopuprequiredtitle: string;
@@ -69,14 +69,11 @@ export interface ReasonScreen {
 
 export function reasonScreen(setup: ReasonScreenSetup): ReasonScreen {
   const { texts } = setup;
-  // Neither screen has a queue gate or queues a batch, so the queue texts are never shown.
+  // Neither screen has a queue gate or queues a batch, so they carry no queue texts.
   const scanList = createScanList({
     table: setup.table,
     listId: SCAN_LIST_ID,
-    texts: () => {
-      const t = texts();
-      return t && { ...t, unSubittedDatatitle: '', unSubittedDataDesc: '' };
-    },
+    texts,
     queueGate: false,
   });
 
@@ -87,10 +84,7 @@ export function reasonScreen(setup: ReasonScreenSetup): ReasonScreen {
     page: setup.page,
     table: setup.table,
     scanList,
-    texts: () => {
-      const t = texts();
-      return t && { ...t, alertNoInternettitle: '', alertNoInternetDesc: '' };
-    },
+    texts,
     values: (serials, stamp) => reasonBatchValues(batch, serials, stamp),
   });
 

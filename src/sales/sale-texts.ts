@@ -75,3 +75,11 @@ type Texts<T> = { [K in keyof T]: string };
 export type ScanListTexts = Texts<(typeof SCAN_LIST_TEXTS)['en']>;
 export type SubmitTexts = Texts<(typeof SUBMIT_TEXTS)['en']>;
 export type EndConsumerTexts = Texts<(typeof END_CONSUMER_TEXTS)['en']>;
+
+/** Texts of the queue gate, needed only by screens that have one. */
+type GateKeys = 'unSubittedDatatitle' | 'unSubittedDataDesc';
+export type ScanListTextsFor = Omit<ScanListTexts, GateKeys> & Partial<Pick<ScanListTexts, GateKeys>>;
+
+/** Texts of the queued-batch notice, needed only by screens that queue. */
+type QueueKeys = 'alertNoInternettitle' | 'alertNoInternetDesc';
+export type SubmitTextsFor = Omit<SubmitTexts, QueueKeys> & Partial<Pick<SubmitTexts, QueueKeys>>;

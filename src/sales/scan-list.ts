@@ -5,7 +5,7 @@ import { notice, warningDialog } from '../common/dialogs';
 import { SALE_BATCH_COLUMNS, insertSql, type TableDef } from '../common/schema';
 import { platform } from '../platform';
 import { queuedBatches } from './offline-queue';
-import type { ScanListTexts } from './sale-texts';
+import type { ScanListTextsFor } from './sale-texts';
 
 export const MIN_SERIAL_LENGTH = 10;
 
@@ -30,7 +30,7 @@ export interface ScanListSetup {
   table: TableDef;
   /** The list element's id. */
   listId: string;
-  texts: () => ScanListTexts | undefined;
+  texts: () => ScanListTextsFor | undefined;
   /** Refuse scanning while the offline queue holds a batch. */
   queueGate: boolean;
 }
