@@ -8,7 +8,7 @@ import { closeModal, openModal } from '../common/overlay';
 import type { TableDef } from '../common/schema';
 import { js_dd_mm_yyyy_hh_mm_ss } from '../common/time-stamp';
 import { sendMobSerial, type SendOptions } from './mob-serial';
-import { enqueueBatch, type QueuedBatch } from './offline-queue';
+import { batchFromValues, enqueueBatch } from './offline-queue';
 import type { ScanList } from './scan-list';
 import type { SubmitTextsFor } from './sale-texts';
 
@@ -20,8 +20,8 @@ export interface BatchSetup {
   texts: () => SubmitTextsFor | undefined;
   /** The twelve request values for the serials and the submit stamp. */
   values: (serials: string[], stamp: string) => ParamValue[];
-  /** The queued row, for screens that queue when offline; without it the screen only sends. */
-  queuedRow?: (serials: string[], stamp: string) => QueuedBatch;
+  /** Offline, the batch goes into the queue (as the row of its request values); otherwise it is only sent. */
+  queues?: boolean;
   sendOptions?: SendOptions;
   /** Texts of the notice after acceptance (defaults: the success texts). */
   acceptedNotice?: () => [string | undefined, string | undefined];
@@ -64,10 +64,10 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
     else void plainDialog(t?.infailedPopuptitle, t?.popuptext);
   };
 
-  const queue = async (serials: string[], row: (s: string[], stamp: string) => QueuedBatch): Promise<void> => {
+  const queue = async (serials: string[]): Promise<void> => {
     const t = texts();
     try {
-      await enqueueBatch(row(serials, js_dd_mm_yyyy_hh_mm_ss()), setup.table);
+      await enqueueBatch(batchFromValues(setup.values(serials, js_dd_mm_yyyy_hh_mm_ss())), setup.table);
     } catch {
       // Not stored: the list stays and nothing claims the batch will be sent.
       busy = false;
@@ -96,8 +96,8 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
         void notice(texts()?.alertTimerTitle, texts()?.alertTimerDesc, 2000);
         return;
       }
-      if (online || !setup.queuedRow) await submitAllSerialNo(serials);
-      else await queue(serials, setup.queuedRow);
+      if (online || !setup.queues) await submitAllSerialNo(serials);
+      else await queue(serials);
     },
     submitAllSerialNo: async (serials) => {
       if (busy) return;

@@ -54,6 +54,18 @@ export function enqueueBatch(batch: QueuedBatch, emptied?: TableDef): Promise<vo
   });
 }
 
+/**
+ * The queued row of a batch: each column holds the request value at its place (list values joined by
+ * "<"), so a re-send later carries what the batch would have carried now.
+ */
+export function batchFromValues(values: readonly (string | readonly string[])[]): QueuedBatch {
+  const text = (i: number): string => {
+    const v = values[i] ?? '';
+    return typeof v === 'string' ? v : v.join('<');
+  };
+  return Object.fromEntries(COLUMNS.map((column, i) => [column, text(i)])) as unknown as QueuedBatch;
+}
+
 /** Every queued batch, oldest first. */
 export function queuedBatches(): Promise<QueuedRow[]> {
   return openDatabase()

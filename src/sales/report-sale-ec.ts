@@ -49,43 +49,26 @@ function readForm(): ConsumerForm {
 // The form is read once per Submit, when the checks pass.
 let form = readForm();
 
-function common(serials: string[], stamp: string) {
-  const [id, name] = promoterParts(form.promoter);
-  return {
-    xrn: LocalRecord.read('XRNPartnerId') ?? 'null',
-    type: LocalRecord.read('transactionType') ?? 'null',
-    alias: consumerAlias(form),
-    serials,
-    stamp,
-    promoter: [id, name],
-  };
-}
-
 const submitter = batchSubmitter({
   page: PAGE,
   table: DEVODIDI_NEWSALES_EC,
   scanList,
   texts,
-  values: (serials, stamp) => {
-    const v = common(serials, stamp);
-    return [OemCode, v.xrn, v.type, 'EC', v.alias, stamp, 'M', serials, '', userTransactionId(stamp), v.promoter, form.frontliner];
-  },
-  queuedRow: (serials, stamp) => {
-    const v = common(serials, stamp);
-    return {
-      OEMPartnerID: OemCode,
-      XRNPartnerID: v.xrn,
-      TransactionType: v.type,
-      CustomerType: 'EC',
-      PartnerAlias: v.alias.join('<'),
-      TransactionDateTime: stamp,
-      APPType: 'M',
-      SerialNumber: serials.join('<'),
-      UserRemarks: '',
-      UserTransactionId: userTransactionId(stamp),
-      UserPromotor: v.promoter.join('<'),
-    };
-  },
+  values: (serials, stamp) => [
+    OemCode,
+    LocalRecord.read('XRNPartnerId') ?? 'null',
+    LocalRecord.read('transactionType') ?? 'null',
+    'EC',
+    consumerAlias(form),
+    stamp,
+    'M',
+    serials,
+    '',
+    userTransactionId(stamp),
+    promoterParts(form.promoter),
+    form.frontliner,
+  ],
+  queues: true,
 });
 
 function uploadSerial(): void {

@@ -40,40 +40,26 @@ const show = (id: string, shown: boolean) => {
   if (e) e.hidden = !shown;
 };
 
-function common(stamp: string) {
-  return {
-    xrn: LocalRecord.read('XRNPartnerId') ?? 'null',
-    type: LocalRecord.read('transactionType') ?? 'null',
-    alias: aliasValue(tag ?? []),
-    transactionId: userTransactionId(stamp),
-  };
-}
-
 const submitter = batchSubmitter({
   page: PAGE,
   table: DEVODIDI_NEWSALES,
   scanList,
   texts,
-  values: (serials, stamp) => {
-    const v = common(stamp);
-    return [OemCode, v.xrn, v.type, 'T3', v.alias, stamp, 'M', serials, '', v.transactionId, '', ''];
-  },
-  queuedRow: (serials, stamp) => {
-    const v = common(stamp);
-    return {
-      OEMPartnerID: OemCode,
-      XRNPartnerID: v.xrn,
-      TransactionType: v.type,
-      CustomerType: 'T3',
-      PartnerAlias: v.alias,
-      TransactionDateTime: stamp,
-      APPType: 'M',
-      SerialNumber: serials.join('<'),
-      UserRemarks: '',
-      UserTransactionId: v.transactionId,
-      UserPromotor: '',
-    };
-  },
+  values: (serials, stamp) => [
+    OemCode,
+    LocalRecord.read('XRNPartnerId') ?? 'null',
+    LocalRecord.read('transactionType') ?? 'null',
+    'T3',
+    aliasValue(tag ?? []),
+    stamp,
+    'M',
+    serials,
+    '',
+    userTransactionId(stamp),
+    '',
+    '',
+  ],
+  queues: true,
   sendOptions: { cacheBust: false, timeoutMs: 3000 },
 });
 

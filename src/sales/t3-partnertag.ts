@@ -1,7 +1,7 @@
 // The T3 shop loaders: the cache into `T3CustomerList` before the picker opens, and the older loader that
 // refills the cache from the regional server.
 import { apiAddress, requestJson, type ParamValue } from '../common/api';
-import type { BindValue, Row } from '../common/database';
+import type { Row } from '../common/database';
 import { openDatabase } from '../common/db';
 import { alertPopuperror } from '../common/dialogs';
 import { LocalRecord } from '../common/local-record';
@@ -9,10 +9,10 @@ import { openPage } from '../common/navigation';
 import { closeModal, openModal } from '../common/overlay';
 import { writeParallelArrayList, type ListField } from '../common/parallel-list';
 import { T3_CUSTOMER_LIST_KEYS } from '../common/record-keys';
-import { DEVODIDI_MyT3Customer, insertSql } from '../common/schema';
+import { DEVODIDI_MyT3Customer } from '../common/schema';
 import { OemCode, RegionalHost } from '../common/settings';
 import type { LoaderDialogTexts } from '../shell/dialog-texts';
-import { T3_ROW_FIELDS } from '../shell/login';
+import { replaceT3Cache } from '../shell/login';
 import { T3_NO_DATA } from './t3-texts';
 
 const CACHE = DEVODIDI_MyT3Customer;
@@ -20,11 +20,6 @@ const CACHE = DEVODIDI_MyT3Customer;
 export const T3_CACHE_COLUMNS = CACHE.columns.map(([c]) => c);
 
 const CACHE_LIST_FIELDS: readonly ListField<Row>[] = T3_CUSTOMER_LIST_KEYS.map((key, i) => [key, (row: Row) => row[T3_CACHE_COLUMNS[i]!]] as const);
-
-const asRecord = (row: unknown): Record<string, unknown> => (row !== null && typeof row === 'object' ? (row as Record<string, unknown>) : {});
-const replyField = (row: unknown, name: string): unknown => (Object.prototype.hasOwnProperty.call(asRecord(row), name) ? asRecord(row)[name] : undefined);
-
-const REPLY_LIST_FIELDS: readonly ListField<unknown>[] = T3_CUSTOMER_LIST_KEYS.map((key, i) => [key, (row: unknown) => replyField(row, T3_ROW_FIELDS[i]!)] as const);
 
 export type LoaderTexts = () => LoaderDialogTexts | undefined;
 
@@ -78,24 +73,8 @@ export async function gett3Partner_Online(texts: LoaderTexts): Promise<void> {
   };
   // A reply that is no list is no data: it must not empty the cache.
   if (outcome.kind !== 'answer' || !Array.isArray(outcome.value)) return failed();
-  const rows: unknown[] = outcome.value;
-  const saved = openDatabase().transaction((tx) => {
-    tx.run(`DELETE FROM ${CACHE.name}`);
-    const insert = insertSql(CACHE);
-    for (const row of rows) tx.run(insert, T3_ROW_FIELDS.map((f) => replyField(row, f) as BindValue));
-  });
-  try {
-    writeParallelArrayList(REPLY_LIST_FIELDS, rows);
-  } catch {
-    await saved.catch(() => undefined);
-    return failed();
-  }
-  try {
-    await saved;
-  } catch (error) {
-    // A row the cache refuses rolls the whole reply back; the cache keeps its shops.
-    console.debug('T3 cache not replaced', error instanceof Error ? error.message : '');
-    return;
-  }
+  const replaced = await replaceT3Cache(outcome.value);
+  if (replaced === 'list-not-stored') return failed();
+  if (replaced === 'cache-kept') return;
   void openPage('MenuPage');
 }

@@ -148,6 +148,33 @@ const T3_LIST_FIELDS: readonly ListField<unknown>[] = T3_CUSTOMER_LIST_KEYS.map(
 
 const T3_INSERT = insertSql(DEVODIDI_MyT3Customer);
 
+export type T3CacheOutcome = 'replaced' | 'cache-kept' | 'list-not-stored';
+
+/**
+ * Replaces the T3 cache with the reply's shops in one transaction and writes the same rows to the list
+ * hand-over. When the list cannot be stored the picker would offer stale shops, which the caller reports;
+ * when the cache refuses a row the whole replacement is undone and the cache keeps its shops.
+ */
+export async function replaceT3Cache(rows: readonly unknown[]): Promise<T3CacheOutcome> {
+  const saved = openDatabase().transaction((tx) => {
+    tx.run(`DELETE FROM ${DEVODIDI_MyT3Customer.name}`);
+    for (const row of rows) tx.run(T3_INSERT, T3_ROW_FIELDS.map((f) => fieldOf(asRow(row), f) as never));
+  });
+  try {
+    writeParallelArrayList(T3_LIST_FIELDS, rows);
+  } catch {
+    await saved.catch(() => undefined);
+    return 'list-not-stored';
+  }
+  try {
+    await saved;
+  } catch (error) {
+    console.debug('T3 cache not replaced', error instanceof Error ? error.message : '');
+    return 'cache-kept';
+  }
+  return 'replaced';
+}
+
 /** Replaces the T3 cache and list with the region's shops; the main menu opens only with at least one. */
 export async function gett3Partner_Online(texts: TextsOf<RequestFailedTexts>): Promise<void> {
   openModal();
@@ -160,22 +187,10 @@ export async function gett3Partner_Online(texts: TextsOf<RequestFailedTexts>): P
   if (outcome.kind !== 'answer') return failed();
   const rows: unknown[] = Array.isArray(outcome.value) ? outcome.value : [];
 
-  const saved = openDatabase().transaction((tx) => {
-    tx.run(`DELETE FROM ${DEVODIDI_MyT3Customer.name}`);
-    for (const row of rows) tx.run(T3_INSERT, T3_ROW_FIELDS.map((f) => fieldOf(asRow(row), f) as never));
-  });
-  try {
-    writeParallelArrayList(T3_LIST_FIELDS, rows);
-  } catch {
-    // The list could not be stored: the picker would offer stale shops, so the sign-in stops here.
-    await saved.catch(() => undefined);
-    return failed();
-  }
-  try {
-    await saved;
-  } catch {
-    return;
-  }
+  const outcomeOfCache = await replaceT3Cache(rows);
+  // A cache that refused a row stays as it was, silently; a list that could not be stored stops the sign-in.
+  if (outcomeOfCache === 'cache-kept') return;
+  if (outcomeOfCache === 'list-not-stored') return failed();
   if (rows.length > 0) void openPage('MenuPage');
   else return failed();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { aliasShown, batchDateLine, batchEntry } from '../../src/sales/in-queue-entry';
+import { batchDateLine, batchEntry } from '../../src/sales/in-queue-entry';
 
 describe('date line of a queued batch', () => {
   it.each([
