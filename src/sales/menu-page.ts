@@ -14,6 +14,7 @@ import { platform } from '../platform';
 import { getMySaleSKU, getMySaleSKU_Offline, type LoaderPage } from '../reports/sales-history';
 import { pageTextSetters } from '../shell/app_text_en';
 import { mountSidePanel } from '../shell/side-panel';
+import { ZUVO_NELVO } from '../shell/zuvo-nelvo';
 import { menuDialogTexts } from './menu-texts';
 import { BindSerial } from './queue-resend';
 
@@ -110,6 +111,7 @@ runPage({
         for (const item of document.querySelectorAll<HTMLElement>('.reportt3')) item.hidden = true;
       }
       bindEntries();
+      ZUVO_NELVO();
     },
   ],
   onBackKeyDown: () => exitAppPopup(texts()),
