@@ -165,7 +165,8 @@ describe('picker', () => {
     await app.page.click('#t3partnerlist_back');
     await app.page.waitForURL(/Report_sale_t3\.html$/);
     await ready(app.page);
-    expect(await app.page.locator('.scan-serial').allTextContents()).toEqual(['SN12345678']);
+    // The list is read from the database after the first render.
+    await expect.poll(() => app.page.locator('.scan-serial').allTextContents()).toEqual(['SN12345678']);
     await toPicker(app.page);
     await app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await app.page.waitForURL(/Report_sale_t3\.html$/);
