@@ -28,7 +28,13 @@ export default defineConfig({
     // Small pictures (icons, logo) travel inside the style sheets: no extra requests before the page is ready.
     assetsInlineLimit: 4096,
     manifest: true,
-    rollupOptions: { input },
+    rolldownOptions: {
+      input,
+      preserveEntrySignatures: false,
+      // Shared modules are copied into each page's script (one module state per page all the same):
+      // a screen then starts with three script requests instead of fifteen.
+      output: { codeSplitting: { inlineChunks: { maxSize: Infinity, maxDuplicatedSize: Infinity } } },
+    },
   },
   server: { fs: { allow: [import.meta.dirname] } },
 });

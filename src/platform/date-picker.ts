@@ -1,6 +1,7 @@
 // The browser's stand-in for the native date picker.
-import '../assets/date-picker.css';
+import datePickerStyle from '../assets/date-picker.css?inline';
 import { el, overlayOpen, showOverlay } from './overlay';
+import { useStyle } from './style';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -17,6 +18,7 @@ export function browserPickDate(cb: (isoDate: string | null) => void, today: Dat
     return;
   }
 
+  useStyle(datePickerStyle);
   const root = el('div', 'date-overlay');
   const box = el('form', 'date-box');
   box.setAttribute('role', 'dialog');

@@ -1,8 +1,9 @@
 // The browser's stand-in for the native scanner: the camera with a decoder, and a typed entry that is
 // the fallback while the camera starts and the only way without a camera or permission.
-import '../assets/scanner.css';
+import scannerStyle from '../assets/scanner.css?inline';
 import type { Decoder } from './decoder';
 import { el, overlayOpen, showOverlay } from './overlay';
+import { useStyle } from './style';
 
 export interface ScanServices {
   /** Rejects when there is no camera or the user refuses it. */
@@ -46,6 +47,7 @@ export function browserScan(cb: (text: string | null) => void, services: ScanSer
     return;
   }
 
+  useStyle(scannerStyle);
   const root = el('div', 'scan-overlay');
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');

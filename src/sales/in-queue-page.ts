@@ -1,5 +1,4 @@
 // New_InQueuePage: the batches waiting in the offline queue, display only. Sends, deletes and edits nothing.
-import '../assets/in-queue.css';
 import { successDialog } from '../common/dialogs';
 import { pageLanguage } from '../common/language';
 import { historyBack, openPage } from '../common/navigation';

@@ -12,12 +12,13 @@
 // `initialHeader` for what the header shows until fillHeader runs ("NA" unless given).
 //
 // The markup is built here rather than copied into each page: one source for every screen, and the panel is
-// off-screen until opened, so building it in script costs nothing at first paint. mountSidePanel must run
+// not rendered until first opened, so building it in script costs nothing at first paint. mountSidePanel must run
 // once the body is parsed: at a module script's top level (module scripts run after parsing) or at document ready.
-import '../assets/side-panel.css';
+import sidePanelStyle from '../assets/side-panel.css?inline';
 import { successDialog } from '../common/dialogs';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
+import { useStyle } from '../platform/style';
 import type { SideMenuDialogTexts } from './dialog-texts';
 import { showRecordValue } from './record-text-view';
 
@@ -139,6 +140,13 @@ export function mountSidePanel(setup: SidePanelSetup): SidePanel {
 
   const openers = () => document.querySelectorAll<HTMLElement>('[data-opens-panel]');
   const setOpen = (open: boolean) => {
+    if (open && panel.hidden) {
+      // Styled and laid out on first use only: its style sheet and icons would otherwise delay the page's start.
+      useStyle(sidePanelStyle);
+      panel.hidden = false;
+      backdrop.hidden = false;
+      void panel.offsetWidth; // starts the slide from the closed position
+    }
     panel.classList.toggle('is-open', open);
     backdrop.classList.toggle('is-open', open);
     panel.inert = !open;
@@ -157,6 +165,8 @@ export function mountSidePanel(setup: SidePanelSetup): SidePanel {
     if ((event.target as Element).closest?.('[data-opens-panel]')) setOpen(!panel.classList.contains('is-open'));
   });
 
+  panel.hidden = true;
+  backdrop.hidden = true;
   document.body.append(backdrop, panel);
   setOpen(false);
 

@@ -84,8 +84,8 @@ describe('side panel', () => {
     const app = await openScreen(screen);
     const { page } = app;
     expect(await panel(page).isVisible()).toBe(false);
-    const closed = await settledBox(page);
-    expect(closed.left).toBeGreaterThanOrEqual(closed.viewport);
+    // Not rendered at all until first opened.
+    expect(await panel(page).evaluate((el) => el.getClientRects().length)).toBe(0);
 
     await openPanel(page);
     const open = await settledBox(page);
@@ -101,6 +101,8 @@ describe('side panel', () => {
 
     await page.mouse.click(10, 300);
     await panel(page).waitFor({ state: 'hidden' });
+    const closed = await settledBox(page);
+    expect(closed.left).toBeGreaterThanOrEqual(closed.viewport);
     expect(page.url()).toMatch(new RegExp(`/${screen}\\.html$`));
     await app.context.close();
   });
