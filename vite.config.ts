@@ -28,6 +28,8 @@ export default defineConfig({
     // Small pictures (icons, logo) travel inside the style sheets: no extra requests before the page is ready.
     assetsInlineLimit: 4096,
     manifest: true,
+    // Every web view the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input,
       preserveEntrySignatures: false,
