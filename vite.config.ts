@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 
@@ -16,7 +16,56 @@ const input = Object.fromEntries(
     .map((f) => [f.slice(0, -'.html'.length), resolve(pagesDir, f)]),
 );
 
+// Scripts for pages outside the app: each built as an ES module of its own that keeps its exports.
+const leftoverModules: Record<string, string> = {
+  timeout: 'src/leftovers/timeout.ts',
+  XMLWriter: 'src/leftovers/XMLWriter.ts',
+  Global: 'src/leftovers/Global.ts',
+  databasehelper: 'src/leftovers/databasehelper.ts',
+};
+
+// Built in a pass of their own after the pages: as entries of the page build they would pull the shared
+// modules out of every page's script into extra chunks, adding requests to every live screen.
+function leftoverModulesPlugin(): Plugin {
+  let outDir = '';
+  return {
+    name: 'leftover-modules',
+    apply: (_config, env) => env.command === 'build' && !env.isPreview,
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: import.meta.dirname,
+        base: './',
+        envDir: import.meta.dirname,
+        publicDir: false,
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: 'es2020',
+          assetsInlineLimit: 4096,
+          modulePreload: { polyfill: false },
+          rolldownOptions: {
+            input: Object.fromEntries(Object.entries(leftoverModules).map(([name, path]) => [name, resolve(import.meta.dirname, path)])),
+            preserveEntrySignatures: 'exports-only',
+            output: {
+              entryFileNames: 'leftovers/[name].js',
+              chunkFileNames: 'leftovers/chunks/[name]-[hash].js',
+              assetFileNames: 'leftovers/assets/[name]-[hash][extname]',
+              codeSplitting: { inlineChunks: { maxSize: Infinity, maxDuplicatedSize: Infinity } },
+            },
+          },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [leftoverModulesPlugin()],
   root: pagesDir,
   base: './',
   envDir: import.meta.dirname,

@@ -19,6 +19,10 @@ const TYPES = {
   '.json': 'application/json; charset=utf-8',
 };
 
+// A 1x1 picture that the inactivity sign-out asks for to see whether the other product's server answers.
+const PROBE_PATH = '/probe/reachability.gif';
+const PROBE_GIF = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
+
 /** The values of a parameter list, decoded; list places stay joined by "<". */
 export function parseParams(segment) {
   return segment.split(',').map((v) => {
@@ -195,6 +199,10 @@ export function createStub({ distDir = join(here, '..', 'dist') } = {}) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
+    }
+    if (url.pathname === PROBE_PATH) {
+      res.writeHead(200, { 'Content-Type': 'image/gif', 'Content-Length': PROBE_GIF.length, 'Cache-Control': 'no-store' });
+      return res.end(req.method === 'HEAD' ? undefined : PROBE_GIF);
     }
     const match = /^(\/API\/(?:API|api)\/[^/]+)\/([^/]*)$/.exec(url.pathname);
     if (match) {

@@ -42,6 +42,15 @@ export interface AddressOptions {
   cacheBust?: boolean;
 }
 
+/**
+ * The scheme and host of an older or outside service, always HTTPS whatever scheme the setting names;
+ * an empty host is the page's own origin (the empty text, for addresses relative to the page).
+ */
+export function httpsHost(host: string): string {
+  const bare = host.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '').replace(/\/+$/, '');
+  return bare === '' ? '' : `https://${bare}`;
+}
+
 export function apiAddress(prefix: ApiPrefix | string, resource: string, values: readonly ParamValue[], options: AddressOptions = {}): string {
   const base = `${options.host ?? ApiHost}${prefix}${resource}/${pathParamList(values)}`;
   return options.cacheBust === false ? base : `${base}?_=${cacheBuster()}`;
@@ -74,6 +83,8 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 export interface RequestOptions {
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
+  /** GET by default. A HEAD reply has no body: its status alone decides (2xx is `empty`). */
+  method?: 'GET' | 'HEAD';
 }
 
 /** One GET with a JSON reply. Never throws; the outcome says what happened. */
@@ -86,13 +97,15 @@ export async function requestJson(address: string, options: RequestOptions = {})
     controller.abort();
   }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   try {
+    const method = options.method ?? 'GET';
     const response = await doFetch(address, {
-      method: 'GET',
+      method,
       headers: { Accept: 'application/json' },
       credentials: 'omit',
       cache: 'no-store',
       signal: controller.signal,
     });
+    if (method === 'HEAD') return response.ok ? { kind: 'empty' } : { kind: 'failure', reason: 'status', status: response.status };
     const body = await response.text();
     return classifyReply(response.status, body);
   } catch {

@@ -5,6 +5,8 @@ import { indexedDbImages } from './image-store';
 
 /** The database file every live screen uses. */
 export const DB_NAME = 'DEVODIDI_DB.db';
+/** The demo database script's own file. */
+export const MY_DB = 'MyDB';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -21,8 +23,18 @@ function loadEngine(): Promise<SqlJsStatic> {
 
 const registry = new DatabaseRegistry(() => ({ engine: loadEngine, images: indexedDbImages }));
 
+let watchingRestore = false;
+
 /** The page's queue for the named database; the same queue for the same name. */
 export function openDatabase(name: string = DB_NAME): Database {
+  // Bound at first use: a script that merely imports this module binds nothing.
+  if (!watchingRestore) {
+    watchingRestore = true;
+    // A page restored from the back/forward cache holds an old image: read the stored one again.
+    addEventListener('pageshow', (event) => {
+      if (event.persisted) registry.reloadAll();
+    });
+  }
   return registry.get(name);
 }
 
@@ -30,8 +42,3 @@ export function openDatabase(name: string = DB_NAME): Database {
 export function databasesIdle(): Promise<void> {
   return registry.idle();
 }
-
-// A page restored from the back/forward cache holds an old image: read the stored one again.
-addEventListener('pageshow', (event) => {
-  if (event.persisted) registry.reloadAll();
-});

@@ -20,6 +20,9 @@ export const SIGN_IN_STATE_KEYS = ['loginSession'] as const;
 
 export const SIGN_IN_KEYS = ['set_partnerLoginFlag', 'set_partnerUserID', 'set_partnerUsername', 'ret_partnerOTP'] as const;
 
+/** The other product's sign-in keys that the inactivity sign-out touches. */
+export const INACTIVITY_SIGN_OUT_KEYS = ['checkattemp', 'username'] as const;
+
 /** The partner's record: one key per field of a successful sign-in reply, in the order they are written. */
 export const PARTNER_CONFIG_KEYS = [
   'TrainingLink',
@@ -134,6 +137,7 @@ export const FILTERED_SALE_LIST_KEYS = [
 export const SALE_KEYS = ['setReasonValues', 'transactionType', 'salesPromoterResult'] as const;
 
 export const RECORD_KEYS = [
+  ...INACTIVITY_SIGN_OUT_KEYS,
   ...APP_KEYS,
   ...DEVICE_KEYS,
   ...SIGN_IN_STATE_KEYS,

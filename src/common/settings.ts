@@ -20,3 +20,5 @@ export const SupportEmail: string = setting(env.VITE_SUPPORT_EMAIL, '');
 export const DemoHost: string = setting(env.VITE_DEMO_HOST, '').replace(/\/+$/, '');
 export const RegionalHost: string = setting(env.VITE_REGIONAL_HOST, '').replace(/\/+$/, '');
 export const OlderPagesPartnerId: string = setting(env.VITE_OLDER_PAGES_PARTNER_ID, '');
+/** Address of a picture on the other product's server, asked before the inactivity sign-out. */
+export const ReachabilityProbeUrl: string = setting(env.VITE_REACHABILITY_PROBE_URL, '/probe/reachability.gif');
