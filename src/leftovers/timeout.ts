@@ -1,4 +1,4 @@
-import { httpsHost, requestJson } from '../common/api';
+import { httpsAddress, requestJson } from '../common/api';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
 import { ReachabilityProbeUrl } from '../common/settings';
@@ -64,7 +64,7 @@ export function sessLogOut(): Promise<void> {
 
 /** HEAD to the probe address: a readable 2xx is "1", anything else (60 s limit of the HTTP layer included) "0". */
 export async function checkurl(): Promise<void> {
-  const address = httpsHost(ReachabilityProbeUrl);
+  const address = httpsAddress(ReachabilityProbeUrl);
   const outcome = address === '' ? null : await requestJson(address, { method: 'HEAD' });
   await newexit(outcome !== null && outcome.kind !== 'failure' ? '1' : '0');
 }

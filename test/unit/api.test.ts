@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiAddress, cacheBuster, classifyReply, encodePathValue, pathParamList, requestJson } from '../../src/common/api';
+import { apiAddress, cacheBuster, classifyReply, encodePathValue, httpsAddress, pathParamList, requestJson } from '../../src/common/api';
 
 describe('path values', () => {
   it.each([
@@ -70,5 +70,32 @@ describe('reply classes', () => {
     }) as unknown as typeof fetch;
     expect(await requestJson('/x', { fetchImpl: ok })).toEqual({ kind: 'answer', value: [1] });
     expect(seen).toMatchObject({ method: 'GET', credentials: 'omit', headers: { Accept: 'application/json' } });
+  });
+});
+
+describe('HEAD requests', () => {
+  it.each([
+    ['200 with a body that is no JSON', 200, { kind: 'empty' }],
+    ['204', 204, { kind: 'empty' }],
+    ['500', 500, { kind: 'failure', reason: 'status', status: 500 }],
+    ['404', 404, { kind: 'failure', reason: 'status', status: 404 }],
+  ])('the status alone decides: %s', async (_name, status, outcome) => {
+    let seen: RequestInit | undefined;
+    const reply = ((_url: string, init: RequestInit) => {
+      seen = init;
+      return Promise.resolve(new Response(status === 204 ? null : 'GIF89a', { status }));
+    }) as unknown as typeof fetch;
+    expect(await requestJson('/probe.gif', { fetchImpl: reply, method: 'HEAD' })).toEqual(outcome);
+    expect(seen).toMatchObject({ method: 'HEAD', credentials: 'omit' });
+  });
+
+  it.each([
+    ['http://h.example/img/p.gif', 'https://h.example/img/p.gif'],
+    ['HTTP://h.example/p.gif?x=1', 'https://h.example/p.gif?x=1'],
+    ['https://h.example/p.gif', 'https://h.example/p.gif'],
+    ['/probe/p.gif', '/probe/p.gif'],
+    ['', ''],
+  ])('address %j goes over HTTPS', (address, https) => {
+    expect(httpsAddress(address)).toBe(https);
   });
 });
