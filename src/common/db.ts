@@ -7,6 +7,8 @@ import { indexedDbImages } from './image-store';
 export const DB_NAME = 'DEVODIDI_DB.db';
 /** The demo database script's own file. */
 export const MY_DB = 'MyDB';
+/** The older pages' own file: an image of its own, apart from the live one. */
+export const DEVODIDI_DB = 'DEVODIDI_DB';
 
 let engine: Promise<SqlJsStatic> | null = null;
 

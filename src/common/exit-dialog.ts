@@ -8,8 +8,11 @@ export interface ExitDialogTexts {
   exitpopupcanceltext: string;
 }
 
+/** A dialog without a cancel text shows the dialog kit's own label there. */
+export type ExitDialogCaptions = Omit<ExitDialogTexts, 'exitpopupcanceltext'> & { exitpopupcanceltext?: string };
+
 /** Asks whether to end the app; confirm runs `beforeExit`, then ends it. Cancel changes nothing. */
-export function exitAppPopup(texts: ExitDialogTexts | undefined, beforeExit?: () => void): void {
+export function exitAppPopup(texts: ExitDialogCaptions | undefined, beforeExit?: () => void): void {
   void warningDialog({
     title: texts?.exitpopuptitletext,
     text: texts?.exitpopupdescrptiontext,

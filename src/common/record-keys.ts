@@ -136,6 +136,9 @@ export const FILTERED_SALE_LIST_KEYS = [
 
 export const SALE_KEYS = ['setReasonValues', 'transactionType', 'salesPromoterResult'] as const;
 
+/** Kept by the older sign-in screens: the PIN's digest, and a mobile number nothing writes. */
+export const OLDER_SIGN_IN_KEYS = ['set_partnerPIN', 'set_partnerMobile'] as const;
+
 export const RECORD_KEYS = [
   ...INACTIVITY_SIGN_OUT_KEYS,
   ...APP_KEYS,
@@ -147,6 +150,7 @@ export const RECORD_KEYS = [
   ...MY_SALE_LIST_KEYS,
   ...FILTERED_SALE_LIST_KEYS,
   ...SALE_KEYS,
+  ...OLDER_SIGN_IN_KEYS,
 ] as const;
 
 export type RecordKey = (typeof RECORD_KEYS)[number];

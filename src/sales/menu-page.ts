@@ -1,16 +1,15 @@
 import { apiAddress, requestJson } from '../common/api';
 import { openDatabase } from '../common/db';
-import { alertPopuperror, warningDialog } from '../common/dialogs';
+import { alertPopuperror } from '../common/dialogs';
 import { exitAppPopup } from '../common/exit-dialog';
 import { pageLanguage } from '../common/language';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
-import { isOnline } from '../common/network';
+import { isOnline, openSettingsDialog } from '../common/network';
 import { closeModal, openModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import { DEVODIDI_MySale, SALE_BATCH_TABLES, createTableSql } from '../common/schema';
 import { OemCode } from '../common/settings';
-import { platform } from '../platform';
 import { getMySaleSKU, getMySaleSKU_Offline, type LoaderPage } from '../reports/sales-history';
 import { pageTextSetters } from '../shell/app_text_en';
 import { mountSidePanel } from '../shell/side-panel';
@@ -25,16 +24,7 @@ const panel = mountSidePanel({ side: 'left', dialogTexts: language });
 const page: LoaderPage = { texts, alertPopuperror };
 
 function networkAlert(title: string | undefined, text: string | undefined): void {
-  void warningDialog({
-    title,
-    text,
-    confirm: texts()?.opensettingbtn,
-    onConfirm: () =>
-      platform.openSettings(
-        () => console.debug('settings opened'),
-        () => console.debug('settings not opened'),
-      ),
-  });
+  openSettingsDialog({ title, text, confirm: texts()?.opensettingbtn });
 }
 
 const noNetwork = () => networkAlert(texts()?.NetworkAlertTitletext, texts()?.NetworkAlertTitleDesc);

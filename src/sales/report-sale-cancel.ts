@@ -1,10 +1,9 @@
-import { warningDialog } from '../common/dialogs';
+import { openSettingsDialog } from '../common/network';
 import { pageLanguage } from '../common/language';
 import { openPage } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import { DEVODIDI_NEWSALES_CS } from '../common/schema';
-import { platform } from '../platform';
 import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
@@ -19,17 +18,7 @@ const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 /** Offline at Submit: the warning that can open the phone's settings; it stays up until Cancel. */
 function networkAlert(): void {
   const t = texts();
-  void warningDialog({
-    title: t?.NetworkAlertTitletext,
-    text: t?.NetworkAlertTitleDesc,
-    confirm: t?.opensettingbtn,
-    cancel: t?.alertpopupcanceltext,
-    onConfirm: () =>
-      platform.openSettings(
-        () => console.debug('settings opened'),
-        () => console.debug('settings not opened'),
-      ),
-  });
+  openSettingsDialog({ title: t?.NetworkAlertTitletext, text: t?.NetworkAlertTitleDesc, confirm: t?.opensettingbtn, cancel: t?.alertpopupcanceltext });
 }
 
 const screen = reasonScreen({

@@ -93,10 +93,12 @@ export async function zuvi_login(texts: TextsOf<SignInDialogTexts>): Promise<voi
   void openPage('Loginverify');
 }
 
-/** Second step of a new device: the user name; success makes the phone a known device. */
-export async function zuvi_final_login(texts: TextsOf<SignInDialogTexts>): Promise<void> {
+/**
+ * Second step of a new device: the user name (typed in `partnerUserName`, unless the caller passes one);
+ * success makes the phone a known device.
+ */
+export async function zuvi_final_login(texts: TextsOf<SignInDialogTexts>, userName: string = fieldText('partnerUserName')): Promise<void> {
   openModal();
-  const userName = fieldText('partnerUserName');
   LocalRecord.write('set_partnerUsername', userName);
   const reply = await partnerConfig(stored('set_partnerUserID'), userName);
   const t = texts();

@@ -11,6 +11,9 @@
 // Options: `headerIds` when the page's own markup already uses partner_name / partner_location (MyAccount),
 // `initialHeader` for what the header shows until fillHeader runs ("NA" unless given).
 //
+// Older pages carry a panel of their own: `mountOlderSidePanel('right')` (OLDER_SIDE_PANEL, fixed English),
+// or a variant of it made with `withEffect` where one entry differs. A variant is data: header and entries.
+//
 // The markup is built here rather than copied into each page: one source for every screen, and the panel is
 // not rendered until first opened, so building it in script costs nothing at first paint. mountSidePanel must run
 // once the body is parsed: at a module script's top level (module scripts run after parsing) or at document ready.
@@ -18,6 +21,7 @@ import sidePanelStyle from '../assets/side-panel.css?inline';
 import { successDialog } from '../common/dialogs';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
+import type { RecordKey } from '../common/record-keys';
 import { useStyle } from '../platform/style';
 import type { SideMenuDialogTexts } from './dialog-texts';
 import { showRecordValue } from './record-text-view';
@@ -58,44 +62,105 @@ export async function alertPopupMenu(title: string | undefined, text: string | u
   await successDialog(title, text);
 }
 
-export function gotohome(): void {
-  void openPage('MenuPage');
+/** What an entry does, as data, so that each panel variant is a list of entries and nothing more. */
+export type PanelEffect =
+  | { readonly open: string }
+  /** The coming-soon dialog with the page's own `alertMenutext` / `alertMenuDescription`. */
+  | { readonly pageComingSoon: true }
+  /** The coming-soon dialog with fixed texts. */
+  | { readonly comingSoon: readonly [title: string, text: string] }
+  /** Ends the sign-in: `loginSession` always goes (else the next start skips the sign-in), then `remove`. */
+  | { readonly signOut: { readonly remove: readonly RecordKey[]; readonly open: string } };
+
+export interface PanelEntry {
+  /** `data-menu` of the entry's button. */
+  readonly action: string;
+  readonly icon: string;
+  /** Id of the label element (the text setters write it), or the label's fixed text. */
+  readonly label: { readonly id: string } | { readonly text: string };
+  readonly effect: PanelEffect;
 }
 
-export function gotoprofile(): void {
-  void openPage('MyAccount');
+export interface SidePanelVariant {
+  /** `record`: the partner's company name and branch city, written by fillHeader; else fixed texts. */
+  readonly header: 'record' | { readonly name: string; readonly location: string };
+  /** Top to bottom. */
+  readonly entries: readonly PanelEntry[];
 }
 
-export function menu_contactus(): void {
-  void openPage('NewSupportPage');
+export function runPanelEffect(effect: PanelEffect): void {
+  if ('open' in effect) {
+    void openPage(effect.open);
+  } else if ('pageComingSoon' in effect) {
+    const texts = pageTexts?.texts;
+    void alertPopupMenu(texts?.alertMenutext, texts?.alertMenuDescription);
+  } else if ('comingSoon' in effect) {
+    void alertPopupMenu(...effect.comingSoon);
+  } else {
+    LocalRecord.remove('loginSession');
+    for (const key of effect.signOut.remove) LocalRecord.remove(key);
+    void openPage(effect.signOut.open);
+  }
 }
 
-export function menu_feedback(): void {
-  const texts = pageTexts?.texts;
-  void alertPopupMenu(texts?.alertMenutext, texts?.alertMenuDescription);
-}
+const LIVE_EFFECTS = {
+  gotohome: { open: 'MenuPage' },
+  gotoprofile: { open: 'MyAccount' },
+  menu_contactus: { open: 'NewSupportPage' },
+  menu_feedback: { pageComingSoon: true },
+  // Every other key stays, so the next sign-in is the one-step one.
+  signOut: { signOut: { remove: [], open: 'LoginPageNew' } },
+} as const satisfies Record<string, PanelEffect>;
 
-/** Ends the sign-in only: every other key stays, so the next sign-in is the one-step one. */
-export function signOut(): void {
-  LocalRecord.remove('loginSession');
-  void openPage('LoginPageNew');
-}
+type MenuAction = keyof typeof LIVE_EFFECTS;
 
-export const LeftMenuOption = { gotohome, gotoprofile, menu_contactus, menu_feedback, signOut } as const;
+export const LeftMenuOption = Object.fromEntries(
+  Object.entries(LIVE_EFFECTS).map(([action, effect]) => [action, () => runPanelEffect(effect)]),
+) as Record<MenuAction, () => void>;
 
-type MenuAction = keyof typeof LeftMenuOption;
+export const { gotohome, gotoprofile, menu_contactus, menu_feedback, signOut } = LeftMenuOption;
 
-// Entries top to bottom; the label ids are the ones the text setters write.
-const ENTRIES: readonly (readonly [labelId: string, action: MenuAction, icon: string])[] = [
-  ['leftMenuHome', 'gotohome', 'home'],
-  ['leftMenuProfile', 'gotoprofile', 'profile'],
-  ['leftMenuContactUs', 'menu_contactus', 'contact'],
-  ['leftMenuFeedBack', 'menu_feedback', 'feedback'],
-  ['leftMenuSignOut', 'signOut', 'sign-out'],
-];
+const liveEntry = (labelId: string, action: MenuAction, icon: string): PanelEntry => ({
+  action,
+  icon,
+  label: { id: labelId },
+  effect: LIVE_EFFECTS[action],
+});
 
-function isMenuAction(value: string | undefined): value is MenuAction {
-  return ENTRIES.some(([, action]) => action === value);
+/** The panel of every live screen after sign-in; the label ids are the ones the text setters write. */
+export const LIVE_SIDE_PANEL: SidePanelVariant = {
+  header: 'record',
+  entries: [
+    liveEntry('leftMenuHome', 'gotohome', 'home'),
+    liveEntry('leftMenuProfile', 'gotoprofile', 'profile'),
+    liveEntry('leftMenuContactUs', 'menu_contactus', 'contact'),
+    liveEntry('leftMenuFeedBack', 'menu_feedback', 'feedback'),
+    liveEntry('leftMenuSignOut', 'signOut', 'sign-out'),
+  ],
+};
+
+const OLDER_COMING_SOON: PanelEffect = { comingSoon: ['COMING SOON', 'We are working on it'] };
+
+/** The panel of the older pages: fixed English, placeholder header, their own coming-soon dialog. */
+export const OLDER_SIDE_PANEL: SidePanelVariant = {
+  header: { name: 'Sample Partner', location: 'Jakarta' },
+  entries: [
+    { action: 'gotohome', icon: 'home', label: { text: 'Home' }, effect: { open: 'MenuPage' } },
+    { action: 'gotoprofile', icon: 'profile', label: { text: 'Profile' }, effect: { open: 'MyAccount' } },
+    { action: 'menu_support', icon: 'contact', label: { text: 'Support' }, effect: OLDER_COMING_SOON },
+    { action: 'menu_feedback', icon: 'feedback', label: { text: 'Feedback' }, effect: OLDER_COMING_SOON },
+    {
+      action: 'signOut',
+      icon: 'sign-out',
+      label: { text: 'Sign Out' },
+      effect: { signOut: { remove: ['InstallationValid', 'PartnerActive'], open: 'LoginPage' } },
+    },
+  ],
+};
+
+/** The variant with the effect of one entry replaced (older pages that differ in a single entry). */
+export function withEffect(variant: SidePanelVariant, action: string, effect: PanelEffect): SidePanelVariant {
+  return { ...variant, entries: variant.entries.map((entry) => (entry.action === action ? { ...entry, effect } : entry)) };
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, id?: string): HTMLElementTagNameMap[K] {
@@ -105,7 +170,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return el;
 }
 
-function buildPanel(side: PanelSide, headerIds: SidePanelHeaderIds, initialHeader: string): { backdrop: HTMLElement; panel: HTMLElement } {
+function buildPanel(side: PanelSide, variant: SidePanelVariant, headerIds: SidePanelHeaderIds, initialHeader: string): { backdrop: HTMLElement; panel: HTMLElement } {
   const backdrop = element('div', 'side-panel-backdrop');
   const panel = element('nav', `side-panel side-panel--${side}`, PANEL_ID);
   panel.setAttribute('aria-label', 'Menu');
@@ -113,16 +178,18 @@ function buildPanel(side: PanelSide, headerIds: SidePanelHeaderIds, initialHeade
   const header = element('div', 'side-panel-header');
   const name = element('div', 'side-panel-name', headerIds.name);
   const location = element('div', 'side-panel-location', headerIds.location);
-  name.textContent = initialHeader;
-  location.textContent = initialHeader;
+  name.textContent = variant.header === 'record' ? initialHeader : variant.header.name;
+  location.textContent = variant.header === 'record' ? initialHeader : variant.header.location;
   header.append(element('div', 'side-panel-avatar'), name, location);
 
   const list = element('ul', 'side-panel-entries');
-  for (const [labelId, action, icon] of ENTRIES) {
-    const button = element('button', `side-panel-entry side-panel-entry--${icon}`);
+  for (const entry of variant.entries) {
+    const button = element('button', `side-panel-entry side-panel-entry--${entry.icon}`);
     button.type = 'button';
-    button.dataset.menu = action;
-    button.append(element('span', 'side-panel-label', labelId));
+    button.dataset.menu = entry.action;
+    const label = element('span', 'side-panel-label', 'id' in entry.label ? entry.label.id : undefined);
+    if ('text' in entry.label) label.textContent = entry.label.text;
+    button.append(label);
     const item = document.createElement('li');
     item.append(button);
     list.append(item);
@@ -133,10 +200,20 @@ function buildPanel(side: PanelSide, headerIds: SidePanelHeaderIds, initialHeade
 
 /** Builds the page's side panel, binds its opener (`[data-opens-panel]`) and its entries. Once per page. */
 export function mountSidePanel(setup: SidePanelSetup): SidePanel {
+  return mount(setup.side, LIVE_SIDE_PANEL, setup);
+}
+
+/** An older page's panel: the variant's own header and entries; it reads no dialog texts of the page. */
+export function mountOlderSidePanel(side: PanelSide, variant: SidePanelVariant = OLDER_SIDE_PANEL): SidePanel {
+  return mount(side, variant, {});
+}
+
+function mount(side: PanelSide, variant: SidePanelVariant, setup: Partial<SidePanelSetup>): SidePanel {
   if (document.getElementById(PANEL_ID)) throw new Error('side panel mounted twice');
   const headerIds = setup.headerIds ?? PANEL_HEADER_IDS;
-  const { backdrop, panel } = buildPanel(setup.side, headerIds, setup.initialHeader ?? 'NA');
-  pageTexts = setup.dialogTexts;
+  const { backdrop, panel } = buildPanel(side, variant, headerIds, setup.initialHeader ?? 'NA');
+  pageTexts = setup.dialogTexts ?? null;
+  const effects = new Map(variant.entries.map((entry) => [entry.action, entry.effect]));
 
   const openers = () => document.querySelectorAll<HTMLElement>('[data-opens-panel]');
   const setOpen = (open: boolean) => {
@@ -155,10 +232,10 @@ export function mountSidePanel(setup: SidePanelSetup): SidePanel {
 
   panel.addEventListener('click', (event) => {
     const entry = (event.target as Element).closest<HTMLElement>('[data-menu]');
-    const action = entry?.dataset.menu;
-    if (!isMenuAction(action)) return;
+    const effect = effects.get(entry?.dataset.menu ?? '');
+    if (!effect) return;
     setOpen(false);
-    LeftMenuOption[action]();
+    runPanelEffect(effect);
   });
   backdrop.addEventListener('click', () => setOpen(false));
   document.addEventListener('click', (event) => {
@@ -176,6 +253,7 @@ export function mountSidePanel(setup: SidePanelSetup): SidePanel {
     close: () => setOpen(false),
     isOpen: () => panel.classList.contains('is-open'),
     fillHeader() {
+      if (variant.header !== 'record') return;
       showRecordValue(headerIds.name, 'Partner_CompanyName');
       showRecordValue(headerIds.location, 'BranchCity');
     },
