@@ -1,11 +1,15 @@
-/** Typing stops at the limit; text that arrives otherwise (a paste) is taken whole. */
+/**
+ * Typing stops at the limit; text that arrives otherwise (a paste) is taken whole. Typing over a selection
+ * replaces it, so a full field can still be retyped.
+ */
 export function limitTyping(field: HTMLInputElement, limit: number): void {
+  const full = () => field.value.length === limit && !(field.selectionStart !== null && field.selectionStart !== field.selectionEnd);
   field.addEventListener('beforeinput', (event) => {
     const typed = event.inputType === 'insertText' || event.inputType === 'insertCompositionText';
-    if (typed && field.value.length === limit) event.preventDefault();
+    if (typed && full()) event.preventDefault();
   });
   field.addEventListener('keypress', (event) => {
-    if (field.value.length === limit) event.preventDefault();
+    if (full()) event.preventDefault();
   });
 }
 
