@@ -22,6 +22,7 @@ const leftoverModules: Record<string, string> = {
   XMLWriter: 'src/leftovers/XMLWriter.ts',
   Global: 'src/leftovers/Global.ts',
   databasehelper: 'src/leftovers/databasehelper.ts',
+  PA: 'src/leftovers/PA.ts',
 };
 
 // Built in a pass of their own after the pages: as entries of the page build they would pull the shared

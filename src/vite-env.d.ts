@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_REGIONAL_HOST?: string;
   readonly VITE_OLDER_PAGES_PARTNER_ID?: string;
   readonly VITE_REACHABILITY_PROBE_URL?: string;
+  readonly VITE_CHAT_WIDGET_HOST?: string;
+  readonly VITE_CHAT_SITE_ID?: string;
+  readonly VITE_FEEDBACK_SERVICE_HOST?: string;
 }
 
 interface ImportMeta {

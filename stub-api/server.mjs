@@ -158,6 +158,58 @@ export const resources = {
   '/API/api/PromotorSearch': promotorSearch,
 };
 
+/** The assistant's question-and-answer service: sign-in, question search, answers. */
+function checkAccess(query) {
+  const partner = demo.assistant.partners.find((p) => p.partnerId === query.get('PartnerID') && p.password === query.get('PWD'));
+  if (!partner) return [{ msg: '0' }];
+  const { PARTNER_ID, STATE, REGION, PARTNER_NAME } = partner;
+  return [{ msg: '1', PARTNER_ID, STATE, REGION, PARTNER_NAME }];
+}
+
+function speechGet(query) {
+  const words = (query.get('tag') ?? '').toLowerCase().split(/[^a-z0-9]+/).filter(Boolean);
+  const found = demo.assistant.questions.filter((q) => q.words.some((w) => words.includes(w)));
+  return found.length > 0 ? found.map(({ Qid, Question }) => ({ Qid, Question })) : [{ Qid: null, Question: null }];
+}
+
+function getAnswer(query) {
+  const known = demo.assistant.partners.some((p) => p.PARTNER_ID === query.get('PartId'));
+  const answer = known ? demo.assistant.answers[query.get('QID') ?? ''] : undefined;
+  return answer === undefined ? [{ msg: '0' }] : [{ msg: 1, Answer: answer }];
+}
+
+/** The rating service: the page uses neither the reply nor a failure. */
+function checkFeed() {
+  return [{ msg: '1' }];
+}
+
+/** Script-tag services: the reply is a script calling the named function with the JSON data. */
+export const scriptResources = {
+  '/TolumPA/Service1.svc/CheckAccess': checkAccess,
+  '/TolumPA/Service1.svc/speechget': speechGet,
+  '/TolumPA/Service1.svc/getanswertolum': getAnswer,
+  '/qvxservice/Service1.svc/CheckFeed': checkFeed,
+};
+
+function sendScript(res, callback, value) {
+  if (!/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(callback ?? '')) {
+    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad callback');
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(`${callback}(${JSON.stringify(value)});`);
+}
+
+/** A demo chat widget for the chat-bot page: it only says where it runs. */
+function chatWidget(res) {
+  res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(
+    "(function(){var d=document.createElement('div');d.id='demo-chat';" +
+      "d.textContent='Chat (local stand-in) for site '+String(window.vsid);" +
+      "d.style.cssText='font:16px sans-serif;padding:16px';document.body.appendChild(d);})();",
+  );
+}
+
 function sendJson(res, status, value) {
   const body = JSON.stringify(value);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -215,6 +267,9 @@ export function createStub({ distDir = join(here, '..', 'dist') } = {}) {
         return sendJson(res, 500, { Message: 'Stub error' });
       }
     }
+    const scripted = scriptResources[url.pathname];
+    if (scripted) return sendScript(res, url.searchParams.get('callback'), scripted(url.searchParams));
+    if (/^\/vsa\/chat-[^/]+\.js$/.test(url.pathname)) return chatWidget(res);
     serveFile(root, url.pathname, res);
   });
 }

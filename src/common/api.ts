@@ -42,9 +42,20 @@ export interface AddressOptions {
   cacheBust?: boolean;
 }
 
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+
 /** A whole address from a setting, over HTTPS whatever scheme it names; a relative address stays as it is. */
 export function httpsAddress(address: string): string {
-  return address.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, 'https://');
+  return address.replace(SCHEME, 'https://');
+}
+
+/**
+ * The scheme and host of an older or outside service, always HTTPS whatever scheme the setting names;
+ * an empty host is the page's own origin (the empty text, for addresses relative to the page).
+ */
+export function httpsHost(host: string): string {
+  const bare = host.replace(SCHEME, '').replace(/\/+$/, '');
+  return bare === '' ? '' : `https://${bare}`;
 }
 
 export function apiAddress(prefix: ApiPrefix | string, resource: string, values: readonly ParamValue[], options: AddressOptions = {}): string {

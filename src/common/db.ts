@@ -9,6 +9,8 @@ export const DB_NAME = 'DEVODIDI_DB.db';
 export const MY_DB = 'MyDB';
 /** The older pages' own file: an image of its own, apart from the live one. */
 export const DEVODIDI_DB = 'DEVODIDI_DB';
+/** The rating page's own file. */
+export const QVX_DB = 'QVX_DB';
 
 let engine: Promise<SqlJsStatic> | null = null;
 

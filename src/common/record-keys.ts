@@ -139,6 +139,13 @@ export const SALE_KEYS = ['setReasonValues', 'transactionType', 'salesPromoterRe
 /** Kept by the older sign-in screens: the PIN's digest, and a mobile number nothing writes. */
 export const OLDER_SIGN_IN_KEYS = ['set_partnerPIN', 'set_partnerMobile'] as const;
 
+/** The question-and-answer assistant's own keys. */
+export const ASSISTANT_KEYS = ['PartnerID', 'REGION', 'PARTNER_NAME', 'PartnerQues', 'QID', 'PartAns'] as const;
+
+/** The rating page's own keys: one per service, then their average. */
+export const FEEDBACK_RATING_KEYS = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7'] as const;
+export const FEEDBACK_KEYS = ['usernew', 'userkey', ...FEEDBACK_RATING_KEYS, 'overall'] as const;
+
 export const RECORD_KEYS = [
   ...INACTIVITY_SIGN_OUT_KEYS,
   ...APP_KEYS,
@@ -151,6 +158,8 @@ export const RECORD_KEYS = [
   ...FILTERED_SALE_LIST_KEYS,
   ...SALE_KEYS,
   ...OLDER_SIGN_IN_KEYS,
+  ...ASSISTANT_KEYS,
+  ...FEEDBACK_KEYS,
 ] as const;
 
 export type RecordKey = (typeof RECORD_KEYS)[number];

@@ -11,9 +11,13 @@ export interface TableDef {
   readonly columns: readonly (readonly [string, ColumnType])[];
 }
 
-export function createTableSql(table: TableDef): string {
+function createWithId(table: TableDef, idType: string): string {
   const columns = table.columns.map(([name, type]) => `${name} ${type}`).join(', ');
-  return `CREATE TABLE IF NOT EXISTS ${table.name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns})`;
+  return `CREATE TABLE IF NOT EXISTS ${table.name} (id ${idType}, ${columns})`;
+}
+
+export function createTableSql(table: TableDef): string {
+  return createWithId(table, 'INTEGER PRIMARY KEY AUTOINCREMENT');
 }
 
 export const FerroxXRN_PartnerConfig: TableDef = {
@@ -188,3 +192,20 @@ export function insertSql(table: TableDef): string {
   const names = table.columns.map(([c]) => c);
   return `INSERT INTO ${table.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
 }
+
+/** The rating page's one-row table in its own file; its key is a plain integer primary key. */
+export const QVX_Feed: TableDef = {
+  name: 'QVX_Feed',
+  columns: [
+    ['userkey', NULLABLE],
+    ['r1', NULLABLE],
+    ['r2', NULLABLE],
+    ['r3', NULLABLE],
+    ['r4', NULLABLE],
+    ['r5', NULLABLE],
+    ['r6', NULLABLE],
+    ['r7', NULLABLE],
+  ],
+};
+
+export const QVX_FEED_CREATE_SQL = createWithId(QVX_Feed, 'INTEGER PRIMARY KEY');

@@ -22,3 +22,8 @@ export const RegionalHost: string = setting(env.VITE_REGIONAL_HOST, '').replace(
 export const OlderPagesPartnerId: string = setting(env.VITE_OLDER_PAGES_PARTNER_ID, '');
 /** Address of a picture on the other product's server, asked before the inactivity sign-out. */
 export const ReachabilityProbeUrl: string = setting(env.VITE_REACHABILITY_PROBE_URL, '/probe/reachability.gif');
+/** The chat vendor's server and this app's site id there (the chat-bot page). */
+export const ChatWidgetHost: string = setting(env.VITE_CHAT_WIDGET_HOST, '').replace(/\/+$/, '');
+export const ChatSiteId: string = setting(env.VITE_CHAT_SITE_ID, '');
+/** Scheme and host of the rating service (the rating page). */
+export const FeedbackServiceHost: string = setting(env.VITE_FEEDBACK_SERVICE_HOST, '').replace(/\/+$/, '');

@@ -1,4 +1,5 @@
 import type { AppBridge, Platform } from './contract';
+import { webSpeak } from './speech';
 
 /** Every service through the native bridge. */
 export function bridgePlatform(bridge: AppBridge): Platform {
@@ -13,5 +14,6 @@ export function bridgePlatform(bridge: AppBridge): Platform {
     openSettings: (ok, fail) => bridge.openSettings(ok, fail),
     pickDate: (cb) => bridge.pickDate(cb),
     exitApp: () => bridge.exitApp(),
+    speak: (text, lang) => (bridge.speak ? bridge.speak(text, lang) : webSpeak(text, lang)),
   };
 }

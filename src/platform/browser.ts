@@ -3,6 +3,7 @@ import type { DeviceInfo, Platform } from './contract';
 import { browserPickDate } from './date-picker';
 import { cancelOpenOverlay } from './overlay';
 import { browserScan } from './scanner';
+import { webSpeak } from './speech';
 
 // The per-installation id lives apart from the local record, so clearing the record keeps it.
 const ID_DB = 'app-device';
@@ -148,5 +149,6 @@ export function browserPlatform(): Platform {
       setTimeout(() => fail(new Error('no settings screen in a browser')), 0);
     },
     exitApp: showClosedScreen,
+    speak: (text, lang) => webSpeak(text, lang),
   };
 }

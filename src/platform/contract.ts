@@ -19,6 +19,8 @@ export interface AppBridge {
   openSettings(ok: () => void, fail: (error: unknown) => void): void;
   pickDate(cb: (isoDate: string | null) => void): void;
   exitApp(): void;
+  /** Speaks a text in a language tag such as "en-US" (optional: older shells lack it). */
+  speak?(text: string, lang: string): void;
 }
 
 /** The native services as screens see them, whichever variant serves. */
@@ -38,6 +40,8 @@ export interface Platform {
   /** Asks for a date: "YYYY-MM-DD", or null when the user cancels. Calls cb once. */
   pickDate(cb: (isoDate: string | null) => void): void;
   exitApp(): void;
+  /** Speaks a text in a language tag such as "en-US"; where nothing can speak, nothing happens. */
+  speak(text: string, lang: string): void;
 }
 
 declare global {

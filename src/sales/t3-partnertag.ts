@@ -1,6 +1,6 @@
 // The T3 shop loaders: the cache into `T3CustomerList` before the picker opens, and the older loader that
 // refills the cache from the regional server.
-import { apiAddress, requestJson, type ParamValue } from '../common/api';
+import { apiAddress, httpsHost, requestJson, type ParamValue } from '../common/api';
 import type { Row } from '../common/database';
 import { openDatabase } from '../common/db';
 import { alertPopuperror } from '../common/dialogs';
@@ -52,8 +52,7 @@ export async function gett3Partner_Offline(texts?: LoaderTexts): Promise<void> {
 
 /** The regional server's shop list address, always over HTTPS; no host configured means this origin. */
 export function regionalShopsAddress(values: readonly ParamValue[], host: string = RegionalHost): string {
-  const bare = host.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '').replace(/\/+$/, '');
-  return apiAddress('/API/API/', 'MobSerial', values, { host: bare === '' ? '' : `https://${bare}`, cacheBust: false });
+  return apiAddress('/API/API/', 'MobSerial', values, { host: httpsHost(host), cacheBust: false });
 }
 
 export const REGIONAL_TIMEOUT_MS = 3000;
