@@ -25,6 +25,8 @@ export interface BridgeConfig {
   versionCode?: { code: number; delayMs?: number } | null;
   connection?: string;
   store?: 'ok' | 'fail';
+  /** false: a shell without speech. */
+  speak?: boolean;
 }
 
 export interface BridgeCall {
@@ -87,6 +89,13 @@ function installBridge(config: BridgeConfig): void {
     exitApp() {
       record('exitApp');
     },
+    ...(config.speak === false
+      ? {}
+      : {
+          speak(text: string, lang: string) {
+            record('speak', text, lang);
+          },
+        }),
   };
 }
 
@@ -118,7 +127,8 @@ export async function openApp(
   browser: Browser,
   options: { bridge?: BridgeConfig | false; record?: Record<string, string> } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  // Sandboxed frames have an opaque origin: Chromium asks before they reach the stand-in on 127.0.0.1.
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, permissions: ['local-network-access'] });
   const page = await context.newPage();
   // An address outside the app: the stand-in answers 404, which is enough to reach the origin's storage.
   await page.goto(`${baseUrl()}/__seed`);
