@@ -37,6 +37,9 @@ function hostPage(route: Route): Promise<void> {
   return route.fulfill({ status: 200, contentType: 'text/html', body: html });
 }
 
+const CLOCK_START = Date.UTC(2026, 0, 5, 8, 0, 0);
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
+
 interface Assistant extends AppPage {
   alerts: string[];
   spoken(): Promise<unknown[][]>;
@@ -45,7 +48,11 @@ interface Assistant extends AppPage {
 async function openAssistant(options: { record?: Record<string, string>; bridge?: BridgeConfig; clock?: boolean } = {}): Promise<Assistant> {
   const app = await openApp(browser, { record: options.record ?? {}, bridge: options.bridge ?? {} });
   await app.context.route(`${baseUrl()}/pa/*.html`, hostPage);
-  if (options.clock) await app.page.clock.install();
+  // A paused clock: time moves only when the test says so, however slow the machine.
+  if (options.clock) {
+    await app.page.clock.install({ time: CLOCK_START });
+    await app.page.clock.pauseAt(CLOCK_START + 1000);
+  }
   const alerts: string[] = [];
   app.page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
@@ -69,7 +76,7 @@ describe('assistant against the stand-in', () => {
     await a.page.fill('#txtpassword', 'demo');
     await a.page.click('#signin');
     await a.page.waitForURL(/\/pa\/Home\.html$/);
-    await expect.poll(() => a.page.locator('#userregion').textContent()).toBe('DKI Jakarta,West');
+    await poll(() => a.page.locator('#userregion').textContent()).toBe('DKI Jakarta,West');
     expect(await a.page.locator('#usernameqvx').textContent()).toBe('Toko Demo Komputer');
     expect(await a.record()).toMatchObject({ PartnerID: 'PA001', REGION: 'DKI Jakarta,West', PARTNER_NAME: 'Toko Demo Komputer' });
     expect(JSON.stringify(await a.record())).not.toContain('demo"');
@@ -84,15 +91,15 @@ describe('assistant against the stand-in', () => {
     expect(await a.page.locator('#dvpartsec').evaluate((e) => (e as HTMLElement).style.display)).toBe('none');
     expect(await a.spoken()).toEqual([]);
     await a.page.clock.runFor(1000);
-    await expect.poll(() => a.spoken()).toEqual([[MATCHES, 'en-US']]);
+    await poll(() => a.spoken()).toEqual([[MATCHES, 'en-US']]);
 
     await question.click();
     await a.page.waitForURL(/\/pa\/Reports\.html$/);
-    await expect.poll(() => a.page.locator('#dvinfodisp').textContent()).toBe('87 units');
+    await poll(() => a.page.locator('#dvinfodisp').textContent()).toBe('87 units');
     expect(await a.page.locator('#dvinfocont').textContent()).toBe('Total Sale');
     expect(await a.record()).toMatchObject({ QID: '2', PartAns: '87 units' });
     await a.page.clock.runFor(1000);
-    await expect.poll(() => a.spoken()).toEqual([
+    await poll(() => a.spoken()).toEqual([
       [MATCHES, 'en-US'],
       ['Total Sale is 87 units', 'en-US'],
     ]);
@@ -111,7 +118,7 @@ describe('assistant against the stand-in', () => {
     await ready(a.page);
     void call(a.page, 'getquestionlist');
     await a.page.clock.runFor(1000);
-    await expect.poll(() => a.spoken()).toEqual([['Ask me a question', 'en-US']]);
+    await poll(() => a.spoken()).toEqual([['Ask me a question', 'en-US']]);
     release();
     await a.page.locator('#TolumQuestion button').first().waitFor();
     expect(await a.page.locator('#txtmsg').textContent()).toBe(MATCHES);
@@ -134,9 +141,9 @@ describe('assistant against the stand-in', () => {
     const errors: string[] = [];
     a.page.on('pageerror', (e) => errors.push(e.message));
     await goHost(a.page, 'Reports');
-    await expect.poll(() => a.page.locator('#dvinfocont').textContent()).toBe('Expired Date');
+    await poll(() => a.page.locator('#dvinfocont').textContent()).toBe('Expired Date');
     await a.page.clock.runFor(1000);
-    await expect.poll(() => a.page.evaluate(() => (window as unknown as { __said: unknown[] }).__said)).toEqual(said);
+    await poll(() => a.page.evaluate(() => (window as unknown as { __said: unknown[] }).__said)).toEqual(said);
     expect([errors, a.alerts, await a.page.locator('#dvinfodisp').textContent()]).toEqual([[], [], 'soon']);
     await a.context.close();
   });
@@ -185,8 +192,9 @@ ${c}([{ msg: reached.length ? '1' : '0', PARTNER_ID: reached.join(','), STATE: '
     await a.page.fill('#txtpartnerid', 'P9');
     await a.page.fill('#txtpassword', 'pw');
     // A sign-in leaves the page, which ends the call's evaluation.
-    await call(a.page, 'valSingin').catch(() => undefined);
+    void call(a.page, 'valSingin').catch(() => undefined);
     if (partnerId) await a.page.waitForURL(/\/pa\/Home\.html$/);
+    else await poll(() => a.alerts).toEqual(alerts);
     expect(a.alerts).toEqual(alerts);
     expect((await a.record()).PartnerID ?? null).toBe(partnerId);
     expect(await a.page.locator('iframe').count()).toBe(0);
@@ -205,7 +213,7 @@ ${c}([{ msg: reached.length ? '1' : '0', PARTNER_ID: reached.join(','), STATE: '
     await a.page.fill('#txtpartnerid', '  P 9+1 ');
     await a.page.fill('#txtpassword', ' p&w=d ');
     const signIn = call(a.page, 'valSingin');
-    await expect.poll(() => asked.length).toBe(1);
+    await poll(() => asked.length).toBe(1);
     expect(asked[0]).toMatch(
       new RegExp(`^${baseUrl()}/TolumPA/Service1\\.svc/CheckAccess\\?PartnerID=P%209%2B1&PWD=p%26w%3Dd&callback=jsonp_[0-9a-f_]+&_=\\d+$`),
     );

@@ -14,6 +14,7 @@ afterAll(async () => {
 const buildDefaults = JSON.parse(readFileSync(new URL('../../build-settings.json', import.meta.url), 'utf8')) as Record<string, string>;
 const SITE_ID = process.env.VITE_CHAT_SITE_ID ?? buildDefaults.VITE_CHAT_SITE_ID!;
 
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 const pageReady = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
 
 describe('chat-bot page', () => {
@@ -110,12 +111,12 @@ describe('rating page', () => {
     expect(await f.page.locator('#overall_percentage').textContent()).toBe('');
     await choose(f.page, [5, 4, 3, 2, 1, 0, 5]);
     await f.page.click('#submit_feedback');
-    await expect.poll(() => f.alerts).toEqual(['Thanks for your Feedback']);
+    await poll(() => f.alerts).toEqual(['Thanks for your Feedback']);
     expect(await f.page.locator('#overall_percentage').textContent()).toBe('57 %');
-    await expect.poll(async () => (await f.record()).usernew).toBe('1');
+    await poll(async () => (await f.record()).usernew).toBe('1');
     expect(await f.record()).toMatchObject({ r1: '5', r2: '4', r3: '3', r4: '2', r5: '1', r6: '0', r7: '5', overall: '2.857142857142857' });
     expect(await rows(f.page)).toEqual([[1, 'U 7', '5', '4', '3', '2', '1', '', '5']]);
-    await expect.poll(() => f.feeds.length).toBe(1);
+    await poll(() => f.feeds.length).toBe(1);
     expect(f.feeds[0]!.href).toMatch(
       /\/qvxservice\/Service1\.svc\/CheckFeed\?Uid=U%207&S1=Sales%20Support&R1=5&S2=Order%20Delivery&R2=4&S3=Warranty%20Service&R3=3&S4=Technical%20Help%20Desk&R4=2&S5=Partner%20Training&R5=1&S6=Marketing%20Support&R6=&S7=Partner%20Portal&R7=5&callback=jsonp_[0-9a-f_]+&_=\d+$/,
     );
@@ -123,20 +124,20 @@ describe('rating page', () => {
 
     await choose(f.page, [1, 0, 0, 0, 0, 2, 0]);
     await f.page.click('#submit_feedback');
-    await expect.poll(() => f.feeds.length).toBe(2);
+    await poll(() => f.feeds.length).toBe(2);
     expect(await f.page.locator('#overall_percentage').textContent()).toBe('51 %');
-    await expect.poll(() => rows(f.page)).toEqual([[1, 'U 7', '1', '4', '3', '2', '1', '2', '5']]);
+    await poll(() => rows(f.page)).toEqual([[1, 'U 7', '1', '4', '3', '2', '1', '2', '5']]);
     await f.context.close();
   });
 
   it('with no star chosen still stores and sends the empty scores, and asks for a rating', async () => {
     const f = await openFeedback({});
     await f.page.click('#submit_feedback');
-    await expect.poll(() => f.alerts).toEqual(['Please select Rating to submit']);
+    await poll(() => f.alerts).toEqual(['Please select Rating to submit']);
     expect(await f.page.locator('#overall_percentage').textContent()).toBe('0 %');
-    await expect.poll(() => f.feeds.length).toBe(1);
+    await poll(() => f.feeds.length).toBe(1);
     expect(feedQuery(f.feeds[0]!)).toEqual([['Uid', ''], ...SERVICES.flatMap((s, i) => [[`S${i + 1}`, s], [`R${i + 1}`, '']])]);
-    await expect.poll(() => rows(f.page)).toEqual([[1, null, '', '', '', '', '', '', '']]);
+    await poll(() => rows(f.page)).toEqual([[1, null, '', '', '', '', '', '', '']]);
     expect(await f.record()).toMatchObject({ usernew: '1', r1: '0', r7: '0', overall: '0' });
     await f.context.close();
   });
@@ -147,7 +148,7 @@ describe('rating page', () => {
       'CREATE TABLE QVX_Feed (id INTEGER PRIMARY KEY, userkey TEXT, r1 TEXT, r2 TEXT, r3 TEXT, r4 TEXT, r5 TEXT, r6 TEXT, r7 TEXT)',
       ["INSERT INTO QVX_Feed VALUES (1, 'K', '1', '2', '', 'x', '3', NULL, '4')", []],
     ]);
-    await expect.poll(() => f.page.locator('#overall_percentage').textContent()).toBe('29 %');
+    await poll(() => f.page.locator('#overall_percentage').textContent()).toBe('29 %');
     expect(await f.record()).toMatchObject({ r1: '1', r2: '2', r3: '0', r4: '0', r5: '3', r6: '0', r7: '4', overall: String(10 / 7) });
     expect(await Promise.all(['star1', 'star3', 'star7'].map((id) => count(f.page, id)))).toEqual([5, 5, 5]);
     expect(await shown(f.page, 'overall_star')).toEqual(['on', 'on', 'on', 'on', 'on']);
@@ -162,8 +163,8 @@ describe('rating page', () => {
     ]);
     await choose(f.page, [3, 0, 0, 0, 0, 0, 0]);
     await f.page.click('#submit_feedback');
-    await expect.poll(() => f.alerts).toEqual(['Thanks for your Feedback']);
-    await expect.poll(() => f.feeds.length).toBe(1);
+    await poll(() => f.alerts).toEqual(['Thanks for your Feedback']);
+    await poll(() => f.feeds.length).toBe(1);
     // The back key leaves only once the database has nothing queued.
     await f.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await f.page.waitForURL(/__seed$/);
