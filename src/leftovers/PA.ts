@@ -2,6 +2,7 @@
 // question search, answers read aloud, header, start routing and page jumps. Importing it runs nothing;
 // the pages call the operations by name.
 import { LocalRecord } from '../common/local-record';
+import { openPage } from '../common/navigation';
 import { hidePageLoading, showPageLoading } from '../common/page-loading';
 import { platform } from '../platform';
 import { answerHeading, askAssistant, firstElement, isOne, matchingQuestions, textOf, withoutSpecialChars } from './assistant-service';
@@ -14,11 +15,7 @@ const SPEECH_DELAY_MS = 1000;
 
 const byId = (id: string) => document.getElementById(id);
 
-// Navigation is loaded on first use, so that importing this script sets up nothing.
-async function open(name: string): Promise<void> {
-  const { openPage } = await import('../common/navigation');
-  await openPage(name);
-}
+const open = (name: string): Promise<void> => openPage(name);
 
 function say(text: string): void {
   platform.speak(text, SPEECH_LANG);

@@ -13,7 +13,17 @@ export async function launchBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Sandboxed frames stay opaque-origin, but in the page's process: a frame in a process of its own
+      // can send its first request before the test's interception reaches it.
+      '--disable-features=IsolateSandboxedIframes',
+    ],
   });
 }
 
