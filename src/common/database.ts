@@ -1,4 +1,4 @@
-import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as EngineValue } from 'sql.js';
+import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as EngineValue, StatementIterator } from 'sql.js';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -20,19 +20,24 @@ export interface ImageStore {
 }
 
 export interface Transaction {
-  /** Runs a statement; its rows are returned (empty for statements that return none). */
+  /** Runs one statement; its rows are returned (empty for statements that return none). */
   run(sql: string, params?: readonly BindValue[]): Row[];
 }
+
+/** A transaction's work must finish inside it: a promise would outlive the COMMIT. */
+export type NotPromise<T> = T extends PromiseLike<unknown> ? never : T;
 
 export interface Database {
   /** One statement on its own; a change is durable before the promise resolves. */
   execute(sql: string, params?: readonly BindValue[]): Promise<Row[]>;
+  /** One read on the image as stored now, so that what another page saved since is seen. */
+  readStored(sql: string, params?: readonly BindValue[]): Promise<Row[]>;
   /**
    * Runs `work` inside BEGIN/COMMIT. It resolves once the new image is durable and rejects after
    * ROLLBACK. `work` must be synchronous and touch nothing but the transaction: it may run again on a
-   * fresher image when another page saved in between.
+   * fresher image when another page saved in between. Work that returns a promise is refused.
    */
-  transaction<T>(work: (tx: Transaction) => T): Promise<T>;
+  transaction<T>(work: (tx: Transaction) => NotPromise<T>): Promise<T>;
   /** Resolves when nothing is queued or being saved. */
   idle(): Promise<void>;
   /** Drops the in-memory image and reads the stored one again (queued like any other work). */
@@ -71,7 +76,6 @@ const MAX_STALE_RETRIES = 3;
 class QueuedDatabase implements Database {
   private db: SqlJsDatabase | null = null;
   private generation = 0;
-  private broken: unknown = null;
   private readonly queue: Job[] = [];
   private running = false;
   private idleWaiters: (() => void)[] = [];
@@ -84,7 +88,13 @@ class QueuedDatabase implements Database {
     });
   }
 
-  transaction<T>(work: (tx: Transaction) => T): Promise<T> {
+  readStored(sql: string, params: readonly BindValue[] = []): Promise<Row[]> {
+    // A failed reload leaves no image in memory, so the read then fails instead of answering from the old one.
+    void this.reload().catch(() => undefined);
+    return this.execute(sql, params);
+  }
+
+  transaction<T>(work: (tx: Transaction) => NotPromise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.enqueue({ kind: 'transaction', work, resolve: resolve as (v: unknown) => void, reject });
     });
@@ -117,21 +127,25 @@ class QueuedDatabase implements Database {
             await this.load();
             head.resolve();
           } catch (error) {
+            this.drop();
+            this.log('database image could not be read', error);
             head.reject(error);
           }
           continue;
         }
-        if (!this.db && !this.broken) {
-          try {
-            await this.load();
-          } catch (error) {
-            this.broken = error;
-            this.log('database could not be opened', error);
-          }
-        }
         // Everything queued up to the next reload shares one save; callbacks still run in queue order.
         const batch: Job[] = [];
         while (this.queue.length > 0 && this.queue[0]!.kind !== 'reload') batch.push(this.queue.shift()!);
+        if (!this.db) {
+          try {
+            await this.load();
+          } catch (error) {
+            // Nothing is written over an image that cannot be read; the next work tries again.
+            this.log('database could not be opened', error);
+            for (const job of batch) job.reject(error);
+            continue;
+          }
+        }
         await this.runBatch(batch);
       }
     } finally {
@@ -143,41 +157,41 @@ class QueuedDatabase implements Database {
   }
 
   private async runBatch(batch: Job[]): Promise<void> {
-    if (this.broken || !this.db) {
-      for (const job of batch) job.reject(this.broken ?? new Error('database unavailable'));
-      return;
-    }
     for (let attempt = 0; ; attempt++) {
       const outcomes = batch.map((job) => this.runJob(job));
-      if (!outcomes.some((o) => o.ok && o.changed)) {
-        settle(outcomes, null);
+      const firstChange = outcomes.findIndex((o) => o.ok && o.changed);
+      if (firstChange < 0) {
+        settle(outcomes);
         return;
       }
-      let result: 'saved' | 'stale';
+      let result: 'saved' | 'stale' = 'stale';
       let saveError: unknown = null;
       try {
-        result = await this.deps.images.save(this.name, this.db.export(), this.generation);
+        result = await this.deps.images.save(this.name, this.db!.export(), this.generation);
       } catch (error) {
-        result = 'stale';
         saveError = error;
       }
-      if (result === 'saved') {
+      if (result === 'saved' && saveError === null) {
         this.generation += 1;
-        settle(outcomes, null);
+        settle(outcomes);
         return;
       }
       // Not durable: go back to what is stored, so memory never runs ahead of the store.
       try {
         await this.load();
       } catch (error) {
-        this.broken = error;
-      }
-      if (saveError !== null || attempt + 1 >= MAX_STALE_RETRIES || !this.db) {
-        this.log('database image could not be saved', saveError);
-        settle(outcomes, saveError ?? new Error('database image is stale'));
-        return;
+        this.drop();
+        this.log('database image could not be read', error);
       }
       // Another page saved a newer image: run the same work again on top of it.
+      if (saveError === null && attempt + 1 < MAX_STALE_RETRIES && this.db) continue;
+      this.log('database image could not be saved', saveError);
+      // What ran before the first change stands; that change failed; what followed saw an image that was
+      // never stored, so it runs again, first in the queue, on the stored one.
+      settle(outcomes.slice(0, firstChange));
+      outcomes[firstChange]!.job.reject(saveError ?? new Error('database image is stale'));
+      this.queue.unshift(...batch.slice(firstChange + 1));
+      return;
     }
   }
 
@@ -199,11 +213,25 @@ class QueuedDatabase implements Database {
       } catch (error) {
         return { job, ok: false, error };
       }
+      let open = true;
+      const tx: Transaction = {
+        run: (sql, params = []) => {
+          if (!open) throw new Error('transaction already ended');
+          return runStatement(db, sql, params.map(toSqlValue));
+        },
+      };
       try {
-        const value = job.work({ run: (sql, params = []) => runStatement(db, sql, params.map(toSqlValue)) });
+        const value = job.work(tx);
+        if (isThenable(value)) {
+          // Its rest would run after COMMIT, outside the transaction.
+          Promise.resolve(value).catch(() => undefined);
+          throw new Error('transaction work returned a promise');
+        }
+        open = false;
         db.run('COMMIT');
         return { job, ok: true, value, changed: changeMark(db) !== before };
       } catch (error) {
+        open = false;
         try {
           db.run('ROLLBACK');
         } catch {
@@ -230,7 +258,12 @@ class QueuedDatabase implements Database {
     this.db?.close();
     this.db = db;
     this.generation = stored ? stored.generation : 0;
-    this.broken = null;
+  }
+
+  /** Forgets the image in memory: the next work reads the stored one again. */
+  private drop(): void {
+    this.db?.close();
+    this.db = null;
   }
 
   private log(message: string, error?: unknown): void {
@@ -238,31 +271,56 @@ class QueuedDatabase implements Database {
   }
 }
 
-function settle(outcomes: Outcome[], saveError: unknown): void {
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+function settle(outcomes: readonly Outcome[]): void {
   for (const o of outcomes) {
     if (!o.ok) o.job.reject(o.error);
-    else if (saveError !== null && o.changed) o.job.reject(saveError);
     else (o.job.resolve as (v: unknown) => void)(o.value);
   }
 }
 
+/** Runs exactly one statement: the engine would run the first of several and drop the rest unseen. */
 function runStatement(db: SqlJsDatabase, sql: string, params: SqlValue[]): Row[] {
-  const stmt = db.prepare(sql);
+  const statements = db.iterateStatements(sql);
   try {
+    const first = statements.next();
+    if (first.done) throw new Error('no statement to run');
+    const rest = db.iterateStatements(statements.getRemainingSQL());
+    let more: boolean;
+    try {
+      more = !rest.next().done;
+    } catch {
+      more = true;
+    } finally {
+      endIteration(rest);
+    }
+    if (more) throw new Error('one statement at a time');
+    const stmt = first.value;
     stmt.bind(params as EngineValue[]);
     const rows: Row[] = [];
     while (stmt.step()) rows.push(stmt.getAsObject() as Row);
     return rows;
   } finally {
-    stmt.free();
+    endIteration(statements);
   }
 }
 
-/** Changes to rows and to the schema, so that a statement that changed nothing is not saved. */
+/** Frees the iterator's statement and text (the engine has the method; its type declarations lack it). */
+function endIteration(statements: StatementIterator): void {
+  (statements as unknown as { return(): void }).return();
+}
+
+const one = (db: SqlJsDatabase, sql: string): string => String(db.exec(sql)[0]?.values[0]?.[0]);
+
+/**
+ * Changes to rows, to the schema and to the header's own numbers, so that a statement that changed
+ * nothing is not saved and every one that did is.
+ */
 function changeMark(db: SqlJsDatabase): string {
-  const changes = db.exec('SELECT total_changes()')[0]?.values[0]?.[0];
-  const schema = db.exec('PRAGMA schema_version')[0]?.values[0]?.[0];
-  return `${String(changes)}:${String(schema)}`;
+  return [one(db, 'SELECT total_changes()'), one(db, 'PRAGMA schema_version'), one(db, 'PRAGMA user_version'), one(db, 'PRAGMA application_id')].join(':');
 }
 
 function defaultLog(message: string, error?: unknown): void {

@@ -13,6 +13,8 @@ export async function launchBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
+    // Phones' web views restore pages from the back/forward cache; the tests must meet those pages too.
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -1,6 +1,6 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { describe, expect, it } from 'vitest';
-import { createDatabase, DatabaseRegistry, type ImageStore, type StoredImage } from '../../src/common/database';
+import { createDatabase, DatabaseRegistry, type ImageStore, type StoredImage, type Transaction } from '../../src/common/database';
 import { createTableSql, START_TABLES } from '../../src/common/schema';
 
 const engine = initSqlJs();
@@ -145,5 +145,63 @@ describe('database queue', () => {
     const stored = createDatabase('DEVODIDI_DB.db', deps(images));
     const names = await stored.execute("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
     expect(names.map((r) => r.name)).toEqual(START_TABLES.map((t) => t.name).sort());
+  });
+
+  it('refuses what it could not keep: promised work, several statements in one text', async () => {
+    const db = createDatabase('a.db', deps(new MemoryImages()));
+    await db.execute(T);
+    let lateRun: unknown = null;
+    const promised = db.transaction(((tx: Transaction) =>
+      Promise.resolve().then(() => {
+        try {
+          tx.run('INSERT INTO t (v) VALUES (?)', ['late']);
+        } catch (error) {
+          lateRun = error;
+        }
+      })) as unknown as (tx: Transaction) => never);
+    await expect(promised).rejects.toThrow(/promise/);
+    await db.idle();
+    expect(String(lateRun)).toMatch(/ended/);
+    for (const sql of ["INSERT INTO t (v) VALUES ('a'); DELETE FROM t", "SELECT 1; SELECT 2", "DELETE FROM t; garbage here"]) {
+      await expect(db.execute(sql)).rejects.toThrow(/one statement/);
+      await expect(db.transaction((tx) => tx.run(sql))).rejects.toThrow(/one statement/);
+    }
+    await db.execute("INSERT INTO t (v) VALUES ('kept');  -- a trailing note");
+    expect((await db.execute('SELECT v FROM t')).map((r) => r.v)).toEqual(['kept']);
+  });
+
+  it('saves a change that the row count does not see', async () => {
+    const images = new MemoryImages();
+    const db = createDatabase('a.db', deps(images));
+    await db.execute('PRAGMA user_version = 7');
+    const restarted = createDatabase('a.db', deps(images));
+    expect(await restarted.execute('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
+  });
+
+  it('after a failed save, later work of the same round sees the stored image', async () => {
+    const images = new MemoryImages();
+    const db = createDatabase('a.db', deps(images));
+    await db.execute(T);
+    await db.execute("INSERT INTO t (v) VALUES ('stored')");
+    images.failNextSave = true;
+    const lost = db.execute("INSERT INTO t (v) VALUES ('unsaved')");
+    const read = db.execute('SELECT v FROM t ORDER BY id');
+    const later = db.execute("INSERT INTO t (v) VALUES ('later')");
+    await expect(lost).rejects.toThrow(/quota/);
+    expect((await read).map((r) => r.v)).toEqual(['stored']);
+    await later;
+    const restarted = createDatabase('a.db', deps(images));
+    expect((await restarted.execute('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['stored', 'later']);
+  });
+
+  it('readStored sees what another page saved; an unreadable store fails the read instead of answering old rows', async () => {
+    const images = new MemoryImages();
+    const pageA = createDatabase('a.db', deps(images));
+    await pageA.execute(T);
+    await createDatabase('a.db', deps(images)).execute("INSERT INTO t (v) VALUES ('from B')");
+    expect(await pageA.execute('SELECT v FROM t')).toEqual([]);
+    expect((await pageA.readStored('SELECT v FROM t')).map((r) => r.v)).toEqual(['from B']);
+    images.load = () => Promise.reject(new Error('store gone'));
+    await expect(pageA.readStored('SELECT v FROM t')).rejects.toThrow(/store gone/);
   });
 });
