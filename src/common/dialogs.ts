@@ -1,17 +1,33 @@
 import type { SweetAlertIcon, SweetAlertOptions } from 'sweetalert2';
 
 // The dialog kit is loaded on first use (and fetched early once the page is idle), off the first paint.
+// A failed load (a bad network on the first dialog) is tried again at the next dialog.
 let kit: Promise<typeof import('sweetalert2').default> | null = null;
 function loadKit(): Promise<typeof import('sweetalert2').default> {
-  kit ??= import('sweetalert2').then((m) => m.default);
+  if (!kit) {
+    const loading = import('sweetalert2').then((m) => m.default);
+    kit = loading;
+    loading.catch(() => {
+      if (kit === loading) kit = null;
+    });
+  }
   return kit;
 }
 
 /** Fetches the dialog kit ahead of the first dialog. */
 export function preloadDialogs(): void {
-  void loadKit().catch(() => {
-    kit = null;
-  });
+  void loadKit().catch(() => undefined);
+}
+
+/**
+ * Without the kit the web view's own dialogs say the same: `confirm` where there are two buttons,
+ * `alert` otherwise. True when confirmed.
+ */
+function fallback(options: SweetAlertOptions): boolean {
+  const message = [options.titleText, options.text].filter((part) => typeof part === 'string' && part !== '').join('\n');
+  if (options.showCancelButton) return window.confirm(message);
+  window.alert(message);
+  return true;
 }
 
 export const CONFIRM_COLOUR = '#DD6B55';
@@ -29,7 +45,14 @@ export function useButtonColour(colour: string): void {
 }
 
 async function show(options: SweetAlertOptions): Promise<boolean> {
-  const Swal = await loadKit();
+  let Swal: Awaited<ReturnType<typeof loadKit>>;
+  try {
+    Swal = await loadKit();
+  } catch {
+    const confirmed = fallback(options);
+    if (confirmed && options.preConfirm) options.preConfirm(undefined);
+    return confirmed && !options.preConfirm;
+  }
   const colours = pageButtonColour ? { confirmButtonColor: pageButtonColour, cancelButtonColor: pageButtonColour } : {};
   return Swal.fire({
     confirmButtonColor: CONFIRM_COLOUR,

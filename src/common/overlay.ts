@@ -1,14 +1,35 @@
 // The busy overlay: `fade` (backdrop that takes taps) and `modal` (the box with the `loader` animation).
+// While it shows, a request is under way: no input may start another one or leave the page, so taps,
+// keys (Enter on a focused button included) and the back key are all swallowed before the page sees them.
 
-function setShown(shown: boolean): void {
+let busy = false;
+
+const SWALLOWED = ['click', 'dblclick', 'auxclick', 'contextmenu', 'mousedown', 'pointerdown', 'touchstart', 'keydown', 'keypress', 'keyup', 'submit', 'backbutton'];
+
+function swallow(event: Event): void {
+  if (!busy) return;
+  // A dialog over the overlay (an error whose OK hides it) still takes its own input.
+  if (event.target instanceof Element && event.target.closest('.swal2-container')) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+for (const type of SWALLOWED) addEventListener(type, swallow, { capture: true, passive: false });
+
+function setShown(shown: boolean, holdInput = shown): void {
+  busy = holdInput;
   for (const id of ['fade', 'modal']) {
     const el = document.getElementById(id);
     if (el) el.style.display = shown ? 'block' : 'none';
   }
 }
 
-export function openModal(): void {
-  setShown(true);
+/**
+ * Shows the overlay. `holdInput: false` is for a page whose input cannot start a second request (the
+ * start page, whose back key ends the app whatever it shows).
+ */
+export function openModal(options: { holdInput?: boolean } = {}): void {
+  setShown(true, options.holdInput ?? true);
 }
 
 export function closeModal(): void {

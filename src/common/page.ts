@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { preloadDialogs } from './dialogs';
+import { reloadPage } from './navigation';
 
 export interface PageSetup {
   /** Run at document ready, in order. */
@@ -37,6 +38,11 @@ function guarded(step: () => void): void {
  * (back key first, then the start work), then the `page-ready` mark once the first render is done.
  */
 export function runPage(setup: PageSetup): void {
+  // A page restored from the back/forward cache holds what it showed when it was left (an old count, a
+  // request's overlay, an old database image): it opens afresh instead, as any other opening does.
+  addEventListener('pageshow', (event) => {
+    if (event.persisted) void reloadPage();
+  });
   whenDocumentReady(() => {
     for (const handler of setup.documentReady ?? []) guarded(handler);
     whenLoaded(function onLoad() {

@@ -139,10 +139,6 @@ bindDateField('fromdate');
 bindDateField('todate');
 document.getElementById('btn_getSalesData')?.addEventListener('click', checkNetwork);
 document.getElementById('header_back')?.addEventListener('click', () => void historyBack());
-// Back from the filtered list the page may come out of the back/forward cache, mid-Apply no more.
-addEventListener('pageshow', (event) => {
-  if (event.persisted) applying = false;
-});
 
 runPage({
   documentReady: [

@@ -9,7 +9,7 @@ import type { TableDef } from '../common/schema';
 import { js_dd_mm_yyyy_hh_mm_ss } from '../common/time-stamp';
 import { sendMobSerial, type SendOptions } from './mob-serial';
 import { batchFromValues, enqueueBatch } from './offline-queue';
-import type { ScanList } from './scan-list';
+import { failureDialog, type BatchRow, type ScanList } from './scan-list';
 import type { SubmitTextsFor } from './sale-texts';
 
 export interface BatchSetup {
@@ -33,50 +33,68 @@ export interface BatchSubmitter {
   /** Network test, empty-batch test, then send or queue. Does nothing while a batch is under way. */
   submitSaleDatacheckNetwork(): Promise<void>;
   /** Sends the batch now (the screen decided it is online). */
-  submitAllSerialNo(serials: string[]): Promise<void>;
+  submitAllSerialNo(batch: BatchRow[]): Promise<void>;
+}
+
+/** Runs a step again once when it fails; false when it failed both times. */
+async function twice(step: () => Promise<unknown>): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await step();
+      return true;
+    } catch (error) {
+      console.debug('database step failed', error instanceof Error ? error.message : '');
+    }
+  }
+  return false;
 }
 
 export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
   let busy = false;
   const texts = () => setup.texts();
+  const serialsOf = (batch: readonly BatchRow[]) => batch.map((row) => row.serial);
 
-  // Reload only once the notice has run and the scan table is empty, so sent serials never come back.
-  const reloadAfter = async (emptied: Promise<unknown>, ms: number) => {
-    await Promise.all([emptied.catch(() => undefined), wait(ms)]);
-    void openPage(setup.page);
-  };
-
-  const submitAllSerialNo = async (serials: string[]): Promise<void> => {
+  const submitAllSerialNo = async (batch: BatchRow[]): Promise<void> => {
     openModal();
     const stamp = js_dd_mm_yyyy_hh_mm_ss();
-    const reply = await sendMobSerial(setup.values(serials, stamp), setup.sendOptions);
-    closeModal();
+    const reply = await sendMobSerial(setup.values(serialsOf(batch), stamp), setup.sendOptions);
     const t = texts();
     if (reply === 'accepted') {
-      const emptied = setup.scanList.DeleteAllSerialTable();
+      // The overlay stays until the sent rows are gone, so nothing can send them again meanwhile.
+      const emptied = await twice(() => setup.scanList.DeleteAllSerialTable(batch));
+      closeModal();
+      if (!emptied) {
+        // The server has the batch but the table still lists it: no reload that would show it as new,
+        // and no second Submit of it from this page.
+        void failureDialog(t);
+        return;
+      }
       const [title, text] = setup.acceptedNotice?.() ?? [t?.insuccessPopuptitle, t?.insuccessPopupDesc];
       void notice(title, text, 2000);
-      await reloadAfter(emptied, 2000);
+      await wait(2000);
+      void openPage(setup.page);
       return;
     }
+    closeModal();
     busy = false;
     if (reply === 'refused') void notice(t?.infailedPopuptitle, t?.infailedPopupDesc, 2000);
     else void plainDialog(t?.infailedPopuptitle, t?.popuptext);
   };
 
-  const queue = async (serials: string[]): Promise<void> => {
+  const queue = async (batch: BatchRow[]): Promise<void> => {
     const t = texts();
     try {
-      await enqueueBatch(batchFromValues(setup.values(serials, js_dd_mm_yyyy_hh_mm_ss())), setup.table);
+      await enqueueBatch(batchFromValues(setup.values(serialsOf(batch), js_dd_mm_yyyy_hh_mm_ss())), { table: setup.table, batch });
     } catch {
       // Not stored: the list stays and nothing claims the batch will be sent.
       busy = false;
-      void plainDialog(t?.infailedPopuptitle, t?.popuptext);
+      void failureDialog(t);
       return;
     }
     await setup.scanList.render();
     void notice(t?.alertNoInternettitle, t?.alertNoInternetDesc, 3000);
-    await reloadAfter(Promise.resolve(), 3000);
+    await wait(3000);
+    void openPage(setup.page);
   };
 
   return {
@@ -84,25 +102,26 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
       if (busy) return;
       busy = true;
       const online = isOnline();
-      let serials: string[];
+      let batch: BatchRow[];
       try {
-        serials = await setup.scanList.readBatch();
+        batch = await setup.scanList.readBatch();
       } catch {
         busy = false;
+        void failureDialog(texts());
         return;
       }
-      if (serials.length === 0) {
+      if (batch.length === 0) {
         busy = false;
         void notice(texts()?.alertTimerTitle, texts()?.alertTimerDesc, 2000);
         return;
       }
-      if (online || !setup.queues) await submitAllSerialNo(serials);
-      else await queue(serials);
+      if (online || !setup.queues) await submitAllSerialNo(batch);
+      else await queue(batch);
     },
-    submitAllSerialNo: async (serials) => {
+    submitAllSerialNo: async (batch) => {
       if (busy) return;
       busy = true;
-      await submitAllSerialNo(serials);
+      await submitAllSerialNo(batch);
     },
   };
 }

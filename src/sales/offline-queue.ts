@@ -1,6 +1,6 @@
 // The offline queue: one row per batch that was submitted without a network.
 import { openDatabase } from '../common/db';
-import type { Row } from '../common/database';
+import type { Row, Transaction } from '../common/database';
 import { DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL as QUEUE, insertSql, type TableDef } from '../common/schema';
 
 export interface QueuedBatch {
@@ -43,14 +43,25 @@ function asQueuedRow(row: Row): QueuedRow {
   };
 }
 
+/** One row of a scan list's batch: its id, by which it leaves the table once sent or queued, and its serial. */
+export interface BatchRow {
+  id: number;
+  serial: string;
+}
+
+/** Removes the rows of a sent or queued batch, by id: a serial stored since by another page stays. */
+export function deleteBatchRows(tx: Transaction, table: TableDef, batch: readonly BatchRow[]): void {
+  for (const row of batch) tx.run(`DELETE FROM ${table.name} WHERE id = ?`, [row.id]);
+}
+
 /**
- * Adds one batch, and empties the scan table it came from in the same transaction, so a batch is
- * never both queued and still listed, nor lost between the two. Resolves once stored durably.
+ * Adds one batch, and removes its rows from the scan table it came from in the same transaction, so a
+ * batch is never both queued and still listed, nor lost between the two. Resolves once stored durably.
  */
-export function enqueueBatch(batch: QueuedBatch, emptied?: TableDef): Promise<void> {
+export function enqueueBatch(batch: QueuedBatch, from?: { table: TableDef; batch: readonly BatchRow[] }): Promise<void> {
   return openDatabase().transaction((tx) => {
     tx.run(insertSql(QUEUE), COLUMNS.map((c) => batch[c]));
-    if (emptied) tx.run(`DELETE FROM ${emptied.name}`);
+    if (from) deleteBatchRows(tx, from.table, from.batch);
   });
 }
 

@@ -42,15 +42,17 @@ function showCount(texts: ResendTexts | undefined, batches: readonly QueuedRow[]
   bubble.textContent = `${texts?.dvinque ?? ''} ${count}`;
 }
 
-/** One accepted batch leaves the queue by its own id. */
+/** One accepted batch leaves the queue by its own id; a failed removal is tried once more. */
 async function DeleteH_UNSUBMITTED_SERIAL(batch: QueuedRow): Promise<boolean> {
-  try {
-    await removeBatch(batch.id);
-    return true;
-  } catch (error) {
-    console.debug('queued batch not removed', error instanceof Error ? error.message : '');
-    return false;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await removeBatch(batch.id);
+      return true;
+    } catch (error) {
+      console.debug('queued batch not removed', error instanceof Error ? error.message : '');
+    }
   }
+  return false;
 }
 
 /**
@@ -64,6 +66,8 @@ export async function submitAllSerialNo(page: ResendPage, batches: QueuedRow[]):
   for (const batch of waiting) {
     openModal();
     const reply = await sendMobSerial(resendValues(batch));
+    // An accepted batch keeps the overlay until its row is gone: leaving between the two would send it again.
+    const removed = reply === 'accepted' && (await DeleteH_UNSUBMITTED_SERIAL(batch));
     closeModal();
     const texts = page.texts();
     if (reply === 'failed') {
@@ -74,7 +78,7 @@ export async function submitAllSerialNo(page: ResendPage, batches: QueuedRow[]):
       void notice(texts?.infailedPopuptitle, texts?.infailedPopupDesc, 2000);
       break;
     }
-    if (await DeleteH_UNSUBMITTED_SERIAL(batch)) {
+    if (removed) {
       remaining.delete(batch);
       accepted += 1;
     }

@@ -1,11 +1,13 @@
 // The scan list of a sale screen: serials scanned into the screen's own table, listed with a remove
 // cross each, read back as the batch at Submit. Each screen passes its table, list and gate.
 import { openDatabase } from '../common/db';
-import { notice, warningDialog } from '../common/dialogs';
+import { notice, plainDialog, warningDialog } from '../common/dialogs';
 import { SALE_BATCH_COLUMNS, insertSql, type TableDef } from '../common/schema';
 import { platform } from '../platform';
-import { queuedBatches } from './offline-queue';
-import type { ScanListTextsFor } from './sale-texts';
+import { deleteBatchRows, queuedBatches, type BatchRow } from './offline-queue';
+
+export type { BatchRow } from './offline-queue';
+import type { ScanListTextsFor, SubmitTexts } from './sale-texts';
 
 export const MIN_SERIAL_LENGTH = 10;
 
@@ -26,11 +28,19 @@ export function scanListRow(serial: string): string[] {
   return SALE_BATCH_COLUMNS.map(([column]) => (column === 'SerialNumber' ? serial : column));
 }
 
+/** Texts of the screen's failure dialog. */
+export type FailureTexts = Pick<SubmitTexts, 'infailedPopuptitle' | 'popuptext'>;
+
+/** The sale screens' failure dialog: a plain dialog, "OK". */
+export function failureDialog(texts: FailureTexts | undefined): Promise<boolean> {
+  return plainDialog(texts?.infailedPopuptitle, texts?.popuptext);
+}
+
 export interface ScanListSetup {
   table: TableDef;
   /** The list element's id. */
   listId: string;
-  texts: () => ScanListTextsFor | undefined;
+  texts: () => (ScanListTextsFor & FailureTexts) | undefined;
   /** Refuse scanning while the offline queue holds a batch. */
   queueGate: boolean;
 }
@@ -41,20 +51,21 @@ export interface ScanList {
   /** The Scan button: the gate where the screen has one, then one scan. */
   onScanButton(): Promise<void>;
   getScannedSerialResult(text: string | null): Promise<void>;
-  /** The batch: the serials in scan order, read from the table. */
-  readBatch(): Promise<string[]>;
-  /** Empties the table, then the list. */
-  DeleteAllSerialTable(): Promise<void>;
+  /** The batch: the rows in scan order, read from the stored table (another page may have added some). */
+  readBatch(): Promise<BatchRow[]>;
+  /** Empties the table of the batch's rows, by their ids, then lists what is left. */
+  DeleteAllSerialTable(batch: readonly BatchRow[]): Promise<void>;
 }
+
 
 export function createScanList(setup: ScanListSetup): ScanList {
   const { table } = setup;
   const db = () => openDatabase();
   const list = () => document.getElementById(setup.listId);
 
-  const readBatch = async (): Promise<string[]> => {
-    const rows = await db().execute(`SELECT SerialNumber FROM ${table.name} ORDER BY id`);
-    return rows.map((r) => String(r.SerialNumber));
+  const readBatch = async (): Promise<BatchRow[]> => {
+    const rows = await db().readStored(`SELECT id, SerialNumber FROM ${table.name} ORDER BY id`);
+    return rows.map((r) => ({ id: Number(r.id), serial: String(r.SerialNumber) }));
   };
 
   const entryFor = (serial: string): HTMLElement => {
@@ -107,8 +118,13 @@ export function createScanList(setup: ScanListSetup): ScanList {
     }
     const el = list();
     if (!el) return;
-    for (const row of rows) el.append(entryFor(String(row.SerialNumber)));
-    if (rows.length > 0) lastListed = Number(rows.at(-1)!.id);
+    // A full rendering may have been read after this one was asked for and listed these rows already.
+    for (const row of rows) {
+      const id = Number(row.id);
+      if (id <= lastListed) continue;
+      el.append(entryFor(String(row.SerialNumber)));
+      lastListed = id;
+    }
   };
 
   const DeleteSerial = async (serial: string): Promise<void> => {
@@ -156,7 +172,9 @@ export function createScanList(setup: ScanListSetup): ScanList {
         return true;
       });
     } catch (error) {
+      // The user believes the serial is in the batch: say that it is not.
       console.debug('serial not stored', error instanceof Error ? error.message : '');
+      void failureDialog(texts);
       return;
     }
     if (!added) {
@@ -179,6 +197,7 @@ export function createScanList(setup: ScanListSetup): ScanList {
         waiting = (await queuedBatches()).length;
       } catch (error) {
         console.debug('queue not read', error instanceof Error ? error.message : '');
+        void failureDialog(setup.texts());
         return;
       }
       if (waiting > 0) {
@@ -190,10 +209,9 @@ export function createScanList(setup: ScanListSetup): ScanList {
     scan();
   };
 
-  const DeleteAllSerialTable = async (): Promise<void> => {
-    await db().execute(`DELETE FROM ${table.name}`);
-    list()?.replaceChildren();
-    lastListed = 0;
+  const DeleteAllSerialTable = async (batch: readonly BatchRow[]): Promise<void> => {
+    await db().transaction((tx) => deleteBatchRows(tx, table, batch));
+    await render();
   };
 
   return {

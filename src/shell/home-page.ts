@@ -77,9 +77,11 @@ function onDeviceReady(): void {
 }
 
 async function zuvi_appVersionCodeCheck(): Promise<void> {
-  openModal();
+  // The back key ends the app at once even now: nothing of the check can be sent twice.
+  const splash = { holdInput: false };
+  openModal(splash);
   const address = apiAddress('/API/api/', 'MobVer', [OemCode]);
-  openModal();
+  openModal(splash);
   const outcome = await requestJson(address);
   closeModal();
   const texts = language.texts;
