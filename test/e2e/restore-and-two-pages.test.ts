@@ -1,0 +1,161 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SALE_BATCH_TABLES, createTableSql } from '../../src/common/schema';
+import { baseUrl, launchBrowser, openApp, queueScans, seedDatabase, setConnection, storedDatabase } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SUCCESS = JSON.stringify({
+  Message: 'Success : Serial Numbers Submitted.Please Check Your Sales History in 2 Minutes to Check Validation Results for this Transaction',
+});
+const PARTNER = { app_language: 'en', Partner_CompanyName: 'PT Demo', BranchCity: 'Jakarta', PartnerTier: 'T2', XRNPartnerId: 'XRN-1001', OEMPartnerId: 'OEM-1001' };
+const TABLES = SALE_BATCH_TABLES.map(createTableSql);
+const COLUMNS = 'OEMPartnerID, XRNPartnerID, TransactionType, CustomerType, PartnerAlias, TransactionDateTime, APPType, SerialNumber, UserRemarks, UserTransactionId, UserPromotor';
+const ecRow = (serial: string): [string, string[]] => [
+  `INSERT INTO DEVODIDI_NEWSALES_EC (${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
+  ['OEMPartnerID', 'XRNPartnerID', 'TransactionType', 'CustomerType', 'PartnerAlias', 'TransactionDateTime', 'APPType', serial, 'UserRemarks', 'UserTransactionId', 'UserPromotor'],
+];
+
+const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
+const listed = (page: Page) => page.locator('#scanedserialDiv .scan-serial').allTextContents();
+const serialsIn = async (page: Page, table: string) => ((await storedDatabase(page))?.tables[table] ?? []).map((row) => (row as unknown[])[8]);
+const values = (address: string) => new URL(address).pathname.split('/').pop()!.split(',').map(decodeURIComponent);
+const success = (route: Route) => route.fulfill({ contentType: 'application/json', body: SUCCESS });
+
+/** A context whose pages count their restorations from the back/forward cache, so a test knows it met one. */
+async function openRestoring(rows: [string, string[]][] = []) {
+  const app = await openApp(browser, { record: PARTNER });
+  await app.context.addInitScript(() =>
+    addEventListener('pageshow', (event) => {
+      if (event.persisted) sessionStorage.setItem('__restored', String(Number(sessionStorage.getItem('__restored') ?? '0') + 1));
+    }),
+  );
+  await seedDatabase(app.page, [...TABLES, ...rows]);
+  const restored = () => app.page.evaluate(() => Number(sessionStorage.getItem('__restored') ?? '0'));
+  return { ...app, restored };
+}
+
+describe('a page restored from the back/forward cache', () => {
+  it('the main menu re-sends what was queued meanwhile and shows the count', async () => {
+    const app = await openRestoring([ecRow('SN00000001')]);
+    const sent: string[] = [];
+    await app.page.route('**/API/API/MobSerial/**', (route) => {
+      sent.push(route.request().url());
+      return success(route);
+    });
+    await app.page.goto(`${baseUrl()}/MenuPage.html`);
+    await ready(app.page);
+    await expect.poll(() => app.page.locator('#serial_no_count').textContent()).toBe('In-queue 0');
+    await app.page.click('[data-entry="ec"]');
+    await app.page.waitForURL(/Report_sale_ec\.html$/);
+    await ready(app.page);
+    await setConnection(app.page, 'none');
+    await app.page.fill('#consumer_name', 'Budi');
+    await app.page.click('#saleEC_submitBtn');
+    await expect.poll(() => serialsIn(app.page, 'DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL')).toEqual(['SN00000001']);
+    await setConnection(app.page, 'wifi');
+    await app.page.goBack();
+    await app.page.waitForURL(/MenuPage\.html$/);
+    await expect.poll(() => serialsIn(app.page, 'DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL')).toEqual([]);
+    expect(sent.map((address) => values(address)[7])).toEqual(['SN00000001']);
+    expect(await app.restored()).toBeGreaterThan(0);
+    await app.context.close();
+  });
+
+  it('a sale screen shows its table as stored now', async () => {
+    const app = await openRestoring([ecRow('SERIAL0001')]);
+    await app.page.goto(`${baseUrl()}/Report_sale_ec.html`);
+    await ready(app.page);
+    await expect.poll(() => listed(app.page)).toEqual(['SERIAL0001']);
+    await app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await app.page.waitForURL(/MenuPage\.html$/);
+    await ready(app.page);
+    // Meanwhile the table changed (as another page of the app would change it).
+    await seedDatabase(app.page, [...TABLES, ecRow('SERIAL0001'), ecRow('SERIAL0002')]);
+    await app.page.goBack();
+    await app.page.waitForURL(/Report_sale_ec\.html$/);
+    await expect.poll(() => listed(app.page)).toEqual(['SERIAL0001', 'SERIAL0002']);
+    expect(await app.restored()).toBeGreaterThan(0);
+    await app.context.close();
+  });
+});
+
+describe('two pages of one list', () => {
+  it('Submit sends the stored rows and removes only those, keeping a serial the other page stored meanwhile', async () => {
+    const app = await openRestoring();
+    const pageA = app.page;
+    await pageA.goto(`${baseUrl()}/Report_sale_ec.html`);
+    await ready(pageA);
+    await queueScans(pageA, ['SERIAL000A']);
+    await pageA.click('#btn_startScan');
+    await expect.poll(() => listed(pageA)).toEqual(['SERIAL000A']);
+
+    const pageB = await app.context.newPage();
+    await pageB.goto(`${baseUrl()}/Report_sale_ec.html`);
+    await ready(pageB);
+    await queueScans(pageB, ['SERIAL000B']);
+    await pageB.click('#btn_startScan');
+    await expect.poll(() => listed(pageB)).toEqual(['SERIAL000A', 'SERIAL000B']);
+
+    const held: Route[] = [];
+    await pageA.route('**/API/API/MobSerial/**', (route) => void held.push(route));
+    await pageA.fill('#consumer_name', 'Budi');
+    await pageA.click('#saleEC_submitBtn');
+    await expect.poll(() => held.length).toBe(1);
+    expect(values(held[0]!.request().url())[7]).toBe('SERIAL000A<SERIAL000B');
+
+    await queueScans(pageB, ['SERIAL000C']);
+    await pageB.click('#btn_startScan');
+    await expect.poll(() => serialsIn(pageB, 'DEVODIDI_NEWSALES_EC')).toEqual(['SERIAL000A', 'SERIAL000B', 'SERIAL000C']);
+    await success(held[0]!);
+    await expect.poll(() => serialsIn(pageA, 'DEVODIDI_NEWSALES_EC')).toEqual(['SERIAL000C']);
+    await pageA.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0 && document.querySelectorAll('.scan-serial').length === 1);
+    expect(await listed(pageA)).toEqual(['SERIAL000C']);
+    await app.context.close();
+  });
+});
+
+describe('a refused database write after an accepted batch', () => {
+  it('is tried again, then shows the failure dialog without reloading; the list stays and Submit sends nothing more', async () => {
+    const app = await openRestoring([ecRow('SN00000001')]);
+    let sent = 0;
+    await app.page.route('**/API/API/MobSerial/**', (route) => {
+      sent += 1;
+      return success(route);
+    });
+    await app.page.goto(`${baseUrl()}/Report_sale_ec.html`);
+    await ready(app.page);
+    await expect.poll(() => listed(app.page)).toEqual(['SN00000001']);
+    let puts = 0;
+    await app.page.exposeFunction('__refusedPut', () => void (puts += 1));
+    await app.page.evaluate(() => {
+      (window as unknown as { __before: boolean }).__before = true;
+      IDBObjectStore.prototype.put = function refused() {
+        (window as unknown as { __refusedPut(): void }).__refusedPut();
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await app.page.fill('#consumer_name', 'Budi');
+    await app.page.click('#saleEC_submitBtn');
+    await app.page.locator('.swal2-title').waitFor();
+    expect([await app.page.locator('.swal2-title').textContent(), await app.page.locator('.swal2-html-container').textContent()]).toEqual([
+      'failed',
+      'Somthing went wrong please try again!',
+    ]);
+    await expect.poll(() => puts).toBe(2);
+    expect(await app.page.locator('#fade').isVisible()).toBe(false);
+    await app.page.click('.swal2-confirm');
+    await app.page.click('#saleEC_submitBtn');
+    expect(await app.page.evaluate(() => (window as unknown as { __before?: boolean }).__before)).toBe(true);
+    expect(await listed(app.page)).toEqual(['SN00000001']);
+    expect(await serialsIn(app.page, 'DEVODIDI_NEWSALES_EC')).toEqual(['SN00000001']);
+    expect(sent).toBe(1);
+    await app.context.close();
+  });
+});
