@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SALE_BATCH_TABLES, createTableSql } from '../../src/common/schema';
 import { baseUrl, launchBrowser, openApp, seedDatabase, storedDatabase, type AppPage } from './harness';
+import { BATCH_COLUMNS, PARTNER, SUCCESS_REPLY as SUCCESS, TABLES, scanRow } from './sale-fixtures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,18 +11,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const SUCCESS = JSON.stringify({
-  Message: 'Success : Serial Numbers Submitted.Please Check Your Sales History in 2 Minutes to Check Validation Results for this Transaction',
-});
-const PARTNER = { app_language: 'en', Partner_CompanyName: 'PT Demo', BranchCity: 'Jakarta', PartnerTier: 'T2', XRNPartnerId: 'XRN-1001', OEMPartnerId: 'OEM-1001' };
-const TABLES = SALE_BATCH_TABLES.map(createTableSql);
-const COLUMNS = 'OEMPartnerID, XRNPartnerID, TransactionType, CustomerType, PartnerAlias, TransactionDateTime, APPType, SerialNumber, UserRemarks, UserTransactionId, UserPromotor';
-const scanRow = (table: string, serial: string): [string, string[]] => [
-  `INSERT INTO ${table} (${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
-  ['OEMPartnerID', 'XRNPartnerID', 'TransactionType', 'CustomerType', 'PartnerAlias', 'TransactionDateTime', 'APPType', serial, 'UserRemarks', 'UserTransactionId', 'UserPromotor'],
-];
 const QUEUED: [string, string[]] = [
-  `INSERT INTO DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL (${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
+  `INSERT INTO DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL (${BATCH_COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
   ['DEVODIDI', 'XRN-1001', 'N', 'EC', 'Budi<<<', '24122026101112', 'M', 'SN00000001<SN00000002', '', 'CPU24122026101112', '<'],
 ];
 const SHOP = 'CustDetailSend=T3/OEM-3001/Toko%20Sinar%20Jaya/Tangerang/02.111/SINAR/081300000001/Active';

@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SALE_BATCH_TABLES, createTableSql } from '../../src/common/schema';
 import { baseUrl, launchBrowser, openApp, queueScans, seedDatabase, setConnection, storedDatabase } from './harness';
+import { PARTNER, SUCCESS_REPLY as SUCCESS, TABLES, scanRow } from './sale-fixtures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,16 +11,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const SUCCESS = JSON.stringify({
-  Message: 'Success : Serial Numbers Submitted.Please Check Your Sales History in 2 Minutes to Check Validation Results for this Transaction',
-});
-const PARTNER = { app_language: 'en', Partner_CompanyName: 'PT Demo', BranchCity: 'Jakarta', PartnerTier: 'T2', XRNPartnerId: 'XRN-1001', OEMPartnerId: 'OEM-1001' };
-const TABLES = SALE_BATCH_TABLES.map(createTableSql);
-const COLUMNS = 'OEMPartnerID, XRNPartnerID, TransactionType, CustomerType, PartnerAlias, TransactionDateTime, APPType, SerialNumber, UserRemarks, UserTransactionId, UserPromotor';
-const ecRow = (serial: string): [string, string[]] => [
-  `INSERT INTO DEVODIDI_NEWSALES_EC (${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
-  ['OEMPartnerID', 'XRNPartnerID', 'TransactionType', 'CustomerType', 'PartnerAlias', 'TransactionDateTime', 'APPType', serial, 'UserRemarks', 'UserTransactionId', 'UserPromotor'],
-];
+const ecRow = (serial: string) => scanRow('DEVODIDI_NEWSALES_EC', serial);
 
 const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
 const listed = (page: Page) => page.locator('#scanedserialDiv .scan-serial').allTextContents();

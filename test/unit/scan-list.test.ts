@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDatabase, type Database, type ImageStore } from '../../src/common/database';
+import { createDatabase, type Database } from '../../src/common/database';
 import { createTableSql, DEVODIDI_NEWSALES_EC, DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL, insertSql } from '../../src/common/schema';
+import { memoryImages } from './memory-images';
 
 const engine = initSqlJs();
-const memory = (): ImageStore => {
-  let image: { generation: number; bytes: Uint8Array } | null = null;
-  return {
-    load: async () => image,
-    save: async (_name, bytes, expected) => {
-      image = { generation: expected + 1, bytes };
-      return 'saved';
-    },
-  };
-};
 
 const state = vi.hoisted(() => ({ db: null as unknown as Database, dialogs: [] as string[][] }));
 vi.mock('../../src/common/db', () => ({ openDatabase: () => state.db, databasesIdle: async () => undefined }));
@@ -37,7 +28,7 @@ const stored = async () => (await state.db.execute(`SELECT SerialNumber FROM ${D
 
 beforeEach(async () => {
   document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'list' }));
-  state.db = createDatabase('DEVODIDI_DB.db', { engine: () => engine, images: memory(), log: () => undefined });
+  state.db = createDatabase('DEVODIDI_DB.db', { engine: () => engine, images: memoryImages(), log: () => undefined });
   state.dialogs = [];
   await state.db.execute(createTableSql(DEVODIDI_NEWSALES_EC));
   await state.db.execute(createTableSql(DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL));

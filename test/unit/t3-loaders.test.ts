@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDatabase, type Database, type ImageStore } from '../../src/common/database';
+import { createDatabase, type Database } from '../../src/common/database';
 import { createTableSql, DEVODIDI_MyT3Customer, insertSql } from '../../src/common/schema';
+import { memoryImages } from './memory-images';
 
 const engine = initSqlJs();
-const memory = (): ImageStore => {
-  let image: { generation: number; bytes: Uint8Array } | null = null;
-  return {
-    load: async () => image,
-    save: async (_name, bytes, expected) => {
-      image = { generation: expected + 1, bytes };
-      return 'saved';
-    },
-  };
-};
 
 const state = vi.hoisted(() => ({ db: null as unknown as Database, opened: [] as string[], dialogs: [] as string[][] }));
 vi.mock('../../src/common/db', () => ({ openDatabase: () => state.db, databasesIdle: async () => undefined }));
@@ -33,7 +24,7 @@ const cached = () => state.db.execute(`SELECT * FROM ${DEVODIDI_MyT3Customer.nam
 const keys = () => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('t3Cust')));
 
 beforeEach(async () => {
-  state.db = createDatabase('DEVODIDI_DB.db', { engine: () => engine, images: memory(), log: () => undefined });
+  state.db = createDatabase('DEVODIDI_DB.db', { engine: () => engine, images: memoryImages(), log: () => undefined });
   await state.db.execute(createTableSql(DEVODIDI_MyT3Customer));
   state.opened = [];
   state.dialogs = [];
