@@ -75,6 +75,25 @@ describe('a page restored from the back/forward cache', () => {
     expect(await app.restored()).toBeGreaterThan(0);
     await app.context.close();
   });
+
+  it('the filter screen starts empty', async () => {
+    const app = await openRestoring();
+    await app.page.goto(`${baseUrl()}/New_MySalesPage.html`);
+    await ready(app.page);
+    // The local stand-in answers with its demo history.
+    await app.page.fill('#serialNo_tags', 'SN10004000');
+    await app.page.evaluate(() => ((window as unknown as { __left: boolean }).__left = true));
+    await app.page.click('#btn_getSalesData');
+    await app.page.waitForURL(/New_MySaleReport\.html/);
+    await ready(app.page);
+    await app.page.goBack();
+    await app.page.waitForURL(/New_MySalesPage\.html$/);
+    // The page that was left comes back, then opens afresh.
+    await app.page.waitForFunction(() => Number(sessionStorage.getItem('__restored')) > 0);
+    await app.page.waitForFunction(() => !(window as unknown as { __left?: boolean }).__left && performance.getEntriesByName('page-ready').length > 0);
+    expect(await app.page.inputValue('#serialNo_tags')).toBe('');
+    await app.context.close();
+  });
 });
 
 describe('two pages of one list', () => {
