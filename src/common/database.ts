@@ -349,4 +349,8 @@ export class DatabaseRegistry {
   async idle(): Promise<void> {
     await Promise.all([...this.open.values()].map((db) => db.idle()));
   }
+
+  reloadAll(): void {
+    for (const db of this.open.values()) void db.reload().catch(() => undefined);
+  }
 }

@@ -34,7 +34,8 @@ export function openDatabase(name: string = DB_NAME): Database {
   // Bound at first use: a script that merely imports this module binds nothing.
   if (!watchingRestore) {
     watchingRestore = true;
-    // A page restored from the back/forward cache holds an old image: read the stored one again.
+    // A page restored from the back/forward cache holds an old image: read the stored one again (a
+    // live screen then reloads itself as well; a script on an outside page only has this).
     addEventListener('pageshow', (event) => {
       if (event.persisted) registry.reloadAll();
     });
