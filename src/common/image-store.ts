@@ -15,7 +15,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * The stored value as an image; null when there is none. A value of any other shape (a later layout, a
  * damaged record) is an error, never "no database": taking it for none would write an empty one over it.
  */
-export function asImage(value: unknown): StoredImage | null {
+function asImage(value: unknown): StoredImage | null {
   if (value === undefined) return null;
   if (value && typeof value === 'object') {
     const { generation, bytes } = value as { generation?: unknown; bytes?: unknown };

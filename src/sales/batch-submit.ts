@@ -8,7 +8,7 @@ import { closeModal, openModal } from '../common/overlay';
 import type { TableDef } from '../common/schema';
 import { js_dd_mm_yyyy_hh_mm_ss } from '../common/time-stamp';
 import { sendMobSerial, type SendOptions } from './mob-serial';
-import { batchFromValues, enqueueBatch } from './offline-queue';
+import { batchFromValues, enqueueBatch, tryTwice } from './offline-queue';
 import { failureDialog, type BatchRow, type ScanList } from './scan-list';
 import type { SubmitTextsFor } from './sale-texts';
 
@@ -36,18 +36,6 @@ export interface BatchSubmitter {
   submitAllSerialNo(batch: BatchRow[]): Promise<void>;
 }
 
-/** Runs a step again once when it fails; false when it failed both times. */
-async function twice(step: () => Promise<unknown>): Promise<boolean> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      await step();
-      return true;
-    } catch (error) {
-      console.debug('database step failed', error instanceof Error ? error.message : '');
-    }
-  }
-  return false;
-}
 
 export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
   let busy = false;
@@ -61,7 +49,7 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
     const t = texts();
     if (reply === 'accepted') {
       // The overlay stays until the sent rows are gone, so nothing can send them again meanwhile.
-      const emptied = await twice(() => setup.scanList.DeleteAllSerialTable(batch));
+      const emptied = await tryTwice(() => setup.scanList.DeleteAllSerialTable(batch));
       closeModal();
       if (!emptied) {
         // The server has the batch but the table still lists it: no reload that would show it as new,

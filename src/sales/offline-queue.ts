@@ -91,6 +91,19 @@ export function removeBatch(id: number): Promise<void> {
   });
 }
 
+/** Runs a database step again once when it fails; false when it failed both times. */
+export async function tryTwice(step: () => Promise<unknown>): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await step();
+      return true;
+    } catch (error) {
+      console.debug('database step failed', error instanceof Error ? error.message : '');
+    }
+  }
+  return false;
+}
+
 /** The serials of a stored batch. */
 export function batchSerials(batch: Pick<QueuedBatch, 'SerialNumber'>): string[] {
   return batch.SerialNumber.split('<');

@@ -2,7 +2,7 @@
 import { notice } from '../common/dialogs';
 import { closeModal, openModal } from '../common/overlay';
 import { sendMobSerial } from './mob-serial';
-import { batchSerials, queuedBatches, removeBatch, type QueuedRow } from './offline-queue';
+import { batchSerials, queuedBatches, removeBatch, tryTwice, type QueuedRow } from './offline-queue';
 
 export interface ResendTexts {
   dvinque: string;
@@ -43,16 +43,8 @@ function showCount(texts: ResendTexts | undefined, batches: readonly QueuedRow[]
 }
 
 /** One accepted batch leaves the queue by its own id; a failed removal is tried once more. */
-async function DeleteH_UNSUBMITTED_SERIAL(batch: QueuedRow): Promise<boolean> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      await removeBatch(batch.id);
-      return true;
-    } catch (error) {
-      console.debug('queued batch not removed', error instanceof Error ? error.message : '');
-    }
-  }
-  return false;
+function DeleteH_UNSUBMITTED_SERIAL(batch: QueuedRow): Promise<boolean> {
+  return tryTwice(() => removeBatch(batch.id));
 }
 
 /**
