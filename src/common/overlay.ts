@@ -24,12 +24,17 @@ function setShown(shown: boolean, holdInput = shown): void {
   }
 }
 
+/** Shows the overlay for a request under way: the page takes no input until it is hidden. */
+export function openModal(): void {
+  setShown(true);
+}
+
 /**
- * Shows the overlay. `holdInput: false` is for a page whose input cannot start a second request (the
- * start page, whose back key ends the app whatever it shows).
+ * Shows the overlay without holding the input, where no request can be started twice by it (the start
+ * page, whose back key ends the app whatever it shows; an overlay that starts nothing).
  */
-export function openModal(options: { holdInput?: boolean } = {}): void {
-  setShown(true, options.holdInput ?? true);
+export function openModalLeavingInput(): void {
+  setShown(true, false);
 }
 
 export function closeModal(): void {

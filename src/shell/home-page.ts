@@ -5,7 +5,7 @@ import { pageLanguage } from '../common/language';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
 import { isOnline } from '../common/network';
-import { closeModal, openModal } from '../common/overlay';
+import { closeModal, openModalLeavingInput } from '../common/overlay';
 import { runPage } from '../common/page';
 import { START_TABLES, createTableSql } from '../common/schema';
 import { OemCode, StoreAppId, VersionName } from '../common/settings';
@@ -78,10 +78,9 @@ function onDeviceReady(): void {
 
 async function zuvi_appVersionCodeCheck(): Promise<void> {
   // The back key ends the app at once even now: nothing of the check can be sent twice.
-  const splash = { holdInput: false };
-  openModal(splash);
+  openModalLeavingInput();
   const address = apiAddress('/API/api/', 'MobVer', [OemCode]);
-  openModal(splash);
+  openModalLeavingInput();
   const outcome = await requestJson(address);
   closeModal();
   const texts = language.texts;

@@ -4,7 +4,7 @@
 import { DEVODIDI_DB, openDatabase } from '../../common/db';
 import { successDialog } from '../../common/dialogs';
 import { exitAppPopup, type ExitDialogCaptions } from '../../common/exit-dialog';
-import { closeModal, openModal } from '../../common/overlay';
+import { closeModal, openModalLeavingInput } from '../../common/overlay';
 import { runPage } from '../../common/page';
 import { createTableSql, DEVODIDI_MyT3Customer } from '../../common/schema';
 
@@ -39,7 +39,8 @@ function createOlderT3Table(): void {
 }
 
 document.addEventListener('keydown', moveOnEnter);
-document.getElementById('btnvalidateUser')?.addEventListener('click', openModal);
+// It starts nothing and stays until the page is left, so the back key must still reach the page.
+document.getElementById('btnvalidateUser')?.addEventListener('click', openModalLeavingInput);
 document.getElementById('loginusing_id')?.addEventListener('click', loginUsingId);
 
 runPage({
