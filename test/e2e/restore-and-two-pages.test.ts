@@ -169,3 +169,45 @@ describe('a refused database write after an accepted batch', () => {
     await app.context.close();
   });
 });
+
+describe('a stored database of a shape this build does not know', () => {
+  it('is reported on Scan and Submit and never written over', async () => {
+    const app = await openApp(browser, { record: PARTNER });
+    const later = { generation: 7, size: 8192, chunkSize: 4096 };
+    /** Writes `value` as the stored image when given; answers the stored value. */
+    const image = (value: unknown = null) =>
+      app.page.evaluate(
+        (write) =>
+          new Promise<unknown>((resolve, reject) => {
+            const open = indexedDB.open('app-sqlite', 1);
+            open.onupgradeneeded = () => open.result.createObjectStore('images');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const tx = open.result.transaction('images', 'readwrite');
+              const store = tx.objectStore('images');
+              if (write) store.put(write, 'DEVODIDI_DB.db');
+              const get = store.get('DEVODIDI_DB.db');
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve(get.result);
+              };
+            };
+          }),
+        value,
+      );
+    await image(later);
+    await app.page.goto(`${baseUrl()}/Report_sale_ec.html`);
+    await ready(app.page);
+    await app.page.click('#btn_startScan');
+    await app.page.locator('.swal2-title').waitFor();
+    expect(await app.page.locator('.swal2-html-container').textContent()).toBe('Somthing went wrong please try again!');
+    await app.page.click('.swal2-confirm');
+    await app.page.locator('.swal2-popup').waitFor({ state: 'detached' });
+    await app.page.fill('#consumer_name', 'Budi');
+    await app.page.click('#saleEC_submitBtn');
+    await app.page.locator('.swal2-title').waitFor();
+    expect(await app.page.locator('.swal2-title').textContent()).toBe('failed');
+    expect(await image()).toEqual(later);
+    await app.context.close();
+  });
+});
