@@ -4,7 +4,8 @@
 
 let busy = false;
 
-const SWALLOWED = ['click', 'dblclick', 'auxclick', 'contextmenu', 'mousedown', 'pointerdown', 'touchstart', 'keydown', 'keypress', 'keyup', 'submit', 'backbutton'];
+// No touch listener: one that can cancel would make every scroll wait for the page; a tap ends in a click.
+const SWALLOWED = ['click', 'dblclick', 'auxclick', 'contextmenu', 'mousedown', 'pointerdown', 'keydown', 'keypress', 'keyup', 'submit', 'backbutton'];
 
 function swallow(event: Event): void {
   if (!busy) return;
@@ -14,7 +15,7 @@ function swallow(event: Event): void {
   event.stopImmediatePropagation();
 }
 
-for (const type of SWALLOWED) addEventListener(type, swallow, { capture: true, passive: false });
+for (const type of SWALLOWED) addEventListener(type, swallow, { capture: true });
 
 function setShown(shown: boolean, holdInput = shown): void {
   busy = holdInput;
