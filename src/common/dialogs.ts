@@ -1,4 +1,6 @@
 import type { SweetAlertIcon, SweetAlertOptions } from 'sweetalert2';
+import dialogStyle from '../assets/dialogs.css?inline';
+import { useStyle } from '../platform/style';
 
 // The dialog kit is loaded on first use (and fetched early once the page is idle), off the first paint.
 // A failed load (a bad network on the first dialog) is tried again at the next dialog.
@@ -53,11 +55,14 @@ async function show(options: SweetAlertOptions): Promise<boolean> {
     if (confirmed && options.preConfirm) options.preConfirm(undefined);
     return confirmed && !options.preConfirm;
   }
+  useStyle(dialogStyle);
   const colours = pageButtonColour ? { confirmButtonColor: pageButtonColour, cancelButtonColor: pageButtonColour } : {};
   return Swal.fire({
     confirmButtonColor: CONFIRM_COLOUR,
     heightAuto: false,
-    returnFocus: false,
+    // The kit takes the focus, keeps Tab inside and hides the page from assistive tools while open; on
+    // closing the focus goes back where it was.
+    returnFocus: true,
     // Dialogs close through their buttons only; the back key belongs to the page.
     allowOutsideClick: false,
     allowEscapeKey: false,

@@ -8,6 +8,11 @@ export function storedLanguage(): Language | null {
   return value === 'en' || value === 'in' ? value : null;
 }
 
+/** The document language of a screen language: Indonesian is "id" to assistive tools, not "in". */
+export function documentLanguage(lang: Language): string {
+  return lang === 'in' ? 'id' : 'en';
+}
+
 export interface ScreenLanguage<Texts> {
   /** The page's dialog texts in each language. */
   dialogTexts: Readonly<Record<Language, Texts>>;
@@ -28,6 +33,7 @@ export function pageLanguage<Texts>(screen: ScreenLanguage<Texts>): PageLanguage
     changeLanguage() {
       const lang = storedLanguage();
       if (lang === null) return;
+      document.documentElement.lang = documentLanguage(lang);
       texts = screen.dialogTexts[lang];
       for (const set of screen.setters?.[lang] ?? []) set();
     },

@@ -1,5 +1,6 @@
 // Full-screen overlays of the browser stand-ins (scanner, date picker). One at a time, like the native
 // screens they stand in for; while one is open the back key cancels it instead of reaching the page.
+import { holdFocus } from '../common/hold-focus';
 
 interface Open {
   cancel(): void;
@@ -31,7 +32,6 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: str
  * end in the returned `close`.
  */
 export function showOverlay(root: HTMLElement, cancel: () => void): () => void {
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();
@@ -44,11 +44,12 @@ export function showOverlay(root: HTMLElement, cancel: () => void): () => void {
   const open: Open = { cancel };
   active = open;
   document.body.append(root);
+  const release = holdFocus(root);
   return () => {
     if (active === open) active = null;
     root.removeEventListener('keydown', onKey);
     removeEventListener('pagehide', onHide);
+    release();
     root.remove();
-    before?.focus();
   };
 }

@@ -9,7 +9,7 @@ import { runPage } from '../common/page';
 import type { RecordKey } from '../common/record-keys';
 import { attachSuggestions } from '../common/suggest-field';
 import { platform } from '../platform';
-import { pageTextSetters } from '../shell/app_text_en';
+import { pageTextSetters, writeText } from '../shell/app_text_en';
 import { mountSidePanel } from '../shell/side-panel';
 import { filterDetailQuery, type SaleFilterValues } from './filter-detail';
 import type { HistoryReply } from './sales-history';
@@ -33,8 +33,9 @@ type ListTitle = keyof Pick<SalesFilterTexts, 'transactionType_title' | 'custome
 /** A drop-down list: the title entry, then each distinct value of its source once, first seen first. */
 function bindList(id: string, source: RecordKey, title: ListTitle): void {
   const values = choiceValues(LocalRecord.readList(source));
-  // The title entry's value is empty: no value of the history is.
-  select(id).replaceChildren(new Option(texts()?.[title] ?? '', ''), ...values.map((v) => new Option(v, v)));
+  // The title entry's value is empty: no value of the history is. It also names the list.
+  select(id).replaceChildren(new Option('', ''), ...values.map((v) => new Option(v, v)));
+  writeText(select(id), 'selectLabel', texts()?.[title] ?? '');
 }
 
 const bindmysaletranstype = () => bindList('mysaleTranstype', 'mysaleTransType', 'transactionType_title');

@@ -1,4 +1,5 @@
 // The return screen's reason picker, built from the names the main menu stored before opening it.
+import { writeText } from '../shell/app_text_en';
 
 /**
  * The names to offer, in stored order with repeats kept. An absent or unreadable list offers none; an
@@ -18,7 +19,6 @@ export function bindSalesReturnReason(select: HTMLSelectElement, names: readonly
   const doc = select.ownerDocument;
   const first = doc.createElement('option');
   first.value = '';
-  first.textContent = placeholder ?? '';
   first.disabled = true;
   first.hidden = true;
   first.dataset.selectLabel = '';
@@ -30,4 +30,5 @@ export function bindSalesReturnReason(select: HTMLSelectElement, names: readonly
   });
   select.replaceChildren(first, ...options);
   select.selectedIndex = 0;
+  writeText(select, 'selectLabel', placeholder ?? '');
 }

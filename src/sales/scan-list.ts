@@ -4,6 +4,7 @@ import { openDatabase } from '../common/db';
 import { notice, plainDialog, warningDialog } from '../common/dialogs';
 import { SALE_BATCH_COLUMNS, insertSql, type TableDef } from '../common/schema';
 import { platform } from '../platform';
+import { controlName } from '../shell/app_text_en';
 import { deleteBatchRows, queuedBatches, type BatchRow } from './offline-queue';
 
 export type { BatchRow } from './offline-queue';
@@ -82,7 +83,7 @@ export function createScanList(setup: ScanListSetup): ScanList {
     cross.type = 'button';
     cross.className = 'scan-remove';
     cross.dataset.action = 'close';
-    cross.setAttribute('aria-label', 'Remove');
+    cross.setAttribute('aria-label', controlName('remove'));
     cell.append(cross);
     entry.append(text, cell);
     return entry;

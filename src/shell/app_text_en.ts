@@ -1,7 +1,7 @@
 // The screens' fixed texts in English and Indonesian. There is no dictionary: each screen has one table
 // of (element id, way of writing, English, Indonesian) and a pair of setters that write it. The setters
 // keep no state, open no dialog and skip an element the current page lacks.
-import type { Language } from '../common/language';
+import { storedLanguage, type Language } from '../common/language';
 import { SupportEmail, SupportPhone } from '../common/settings';
 
 /**
@@ -21,20 +21,26 @@ export type TextTable = readonly TextRow[];
 export function writeTexts(table: TextTable, lang: Language, doc: Document = document): void {
   for (const [id, way, en, inText] of table) {
     const element = doc.getElementById(id);
-    if (element) write(element, way, lang === 'en' ? en : inText);
+    if (element) writeText(element, way, lang === 'en' ? en : inText);
   }
 }
 
-function write(element: HTMLElement, way: TextWay, text: string): void {
+/** Writes one text the way a screen's table does; also for elements a screen builds at run time. */
+export function writeText(element: HTMLElement, way: TextWay, text: string): void {
   switch (way) {
     case 'text':
       element.textContent = text;
       return;
     case 'placeholder':
+      // The hint is also the field's name, so the shown text and the spoken one never differ.
       element.setAttribute('placeholder', text);
+      element.setAttribute('aria-label', text);
       return;
     case 'selectLabel':
-      if (element.tagName === 'SELECT') selectLabelOption(element as HTMLSelectElement).textContent = text;
+      if (element.tagName === 'SELECT') {
+        selectLabelOption(element as HTMLSelectElement).textContent = text;
+        element.setAttribute('aria-label', text);
+      }
       return;
     case 'option':
       // An option without a value attribute takes its value from its text: pin it before relabelling.
@@ -44,7 +50,11 @@ function write(element: HTMLElement, way: TextWay, text: string): void {
       element.textContent = text;
       return;
     case 'value':
-      if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') (element as HTMLInputElement).value = text;
+      if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') {
+        (element as HTMLInputElement).value = text;
+        // stays the field's name once a picked value has replaced the text
+        element.setAttribute('aria-label', text);
+      }
       return;
   }
 }
@@ -237,6 +247,35 @@ export const filterOptionSalesPageLanguageIN = (): void => writeTexts(SALES_FILT
 export const filteredSalesHistoryPageLanguageEN = (): void => writeTexts(FILTERED_SALES_TEXTS, 'en');
 export const filteredSalesHistoryPageLanguageIN = (): void => writeTexts(FILTERED_SALES_TEXTS, 'in');
 
+// Names of the controls that show an icon rather than a text, and of the busy box: on every page, by selector.
+const CONTROL_NAMES = {
+  back: ['.icon-back', 'Back', 'Kembali'],
+  menu: ['.icon-menu', 'Menu', 'Menu'],
+  panel: ['.side-panel', 'Menu', 'Menu'],
+  clear: ['.field-clear', 'Clear', 'Kosongkan'],
+  remove: ['.scan-remove', 'Remove', 'Hapus'],
+  search: ['#sale_status_search', 'Search', 'Cari'],
+  language: ['#select_language', 'Language', 'Bahasa'],
+  busy: ['#modal', 'Please wait', 'Mohon tunggu'],
+} as const satisfies Record<string, readonly [selector: string, english: string, indonesian: string]>;
+
+export type ControlKind = keyof typeof CONTROL_NAMES;
+
+function writeControlNames(lang: Language): void {
+  for (const [selector, en, inText] of Object.values(CONTROL_NAMES)) {
+    for (const element of document.querySelectorAll(selector)) element.setAttribute('aria-label', lang === 'en' ? en : inText);
+  }
+}
+
+/**
+ * The name of a control built after the texts were set (a scan list's cross), in the stored language;
+ * with neither language stored, the English one the markup carries.
+ */
+export function controlName(kind: ControlKind): string {
+  const [, en, inText] = CONTROL_NAMES[kind];
+  return storedLanguage() === 'in' ? inText : en;
+}
+
 export interface SetterPair {
   readonly en: () => void;
   readonly in: () => void;
@@ -248,6 +287,9 @@ interface ScreenSetters extends SetterPair {
 }
 
 const SIDE_PANEL: SetterPair = { en: leftMenuLanguageEN, in: leftMenuLanguageIN };
+export const controlNamesEN = (): void => writeControlNames('en');
+export const controlNamesIN = (): void => writeControlNames('in');
+const CONTROLS: SetterPair = { en: controlNamesEN, in: controlNamesIN };
 
 /** Which setter pair each page uses, and whether it carries the side panel. */
 export const PAGE_TEXT_SETTERS = {
@@ -272,10 +314,10 @@ export const PAGE_TEXT_SETTERS = {
 
 export type TextPage = keyof typeof PAGE_TEXT_SETTERS;
 
-/** The setters a page's changeLanguage runs, in order: the side panel's first, then the screen's. */
+/** The setters a page's changeLanguage runs, in order: the control names, the side panel's, then the screen's. */
 export function pageTextSetters(page: TextPage): Readonly<Record<Language, readonly (() => void)[]>> {
   const screen: ScreenSetters = PAGE_TEXT_SETTERS[page];
-  const panel = screen.sidePanel ? [SIDE_PANEL] : [];
+  const panel = [CONTROLS, ...(screen.sidePanel ? [SIDE_PANEL] : [])];
   return {
     en: [...panel.map((p) => p.en), screen.en],
     in: [...panel.map((p) => p.in), screen.in],

@@ -11,13 +11,15 @@ import { START_TABLES, createTableSql } from '../common/schema';
 import { OemCode, StoreAppId, VersionName } from '../common/settings';
 import { platform } from '../platform';
 import { homeDialogTexts } from './home-texts';
+import { controlNamesEN, controlNamesIN } from './app_text_en';
 import { alertPopuperror } from './login';
 import { refreshSerialAndImei } from './device-identity';
 import { needsLanguageDefault, readVersionReply, sameVersion } from './start-rules';
 
 const STORE_DELAY_MS = 2000;
 
-const language = pageLanguage({ dialogTexts: homeDialogTexts });
+// No screen texts of its own; the busy box's name follows the language.
+const language = pageLanguage({ dialogTexts: homeDialogTexts, setters: { en: [controlNamesEN], in: [controlNamesIN] } });
 let signInState: string | null = null;
 
 // Resolves once this start's installed version code has been stored: the check compares against it only.

@@ -19,6 +19,7 @@
 // once the body is parsed: at a module script's top level (module scripts run after parsing) or at document ready.
 import sidePanelStyle from '../assets/side-panel.css?inline';
 import { successDialog } from '../common/dialogs';
+import { holdFocus } from '../common/hold-focus';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
 import type { RecordKey } from '../common/record-keys';
@@ -216,6 +217,7 @@ function mount(side: PanelSide, variant: SidePanelVariant, setup: Partial<SidePa
   const effects = new Map(variant.entries.map((entry) => [entry.action, entry.effect]));
 
   const openers = () => document.querySelectorAll<HTMLElement>('[data-opens-panel]');
+  let releaseFocus: (() => void) | null = null;
   const setOpen = (open: boolean) => {
     if (open && panel.hidden) {
       // Styled and laid out on first use only: its style sheet and icons would otherwise delay the page's start.
@@ -228,6 +230,12 @@ function mount(side: PanelSide, variant: SidePanelVariant, setup: Partial<SidePa
     backdrop.classList.toggle('is-open', open);
     panel.inert = !open;
     for (const opener of openers()) opener.setAttribute('aria-expanded', String(open));
+    if (open && !releaseFocus) {
+      releaseFocus = holdFocus(panel, { initial: panel.querySelector<HTMLElement>('[data-menu]'), returnTo: openers()[0] ?? null });
+    } else if (!open && releaseFocus) {
+      releaseFocus();
+      releaseFocus = null;
+    }
   };
 
   panel.addEventListener('click', (event) => {

@@ -230,7 +230,10 @@ function expectShown(rows: readonly Row[], lang: 'en' | 'in' | 'markup'): void {
       if (way === 'selectLabel') expect(document.getElementById(id)?.querySelector('[data-select-label]'), id).toBeNull();
       else expect(shown(id, way), id).toBe(markup);
     } else {
-      expect(shown(id, way), `${id} (${lang})`).toBe(lang === 'en' ? english : indonesian);
+      const text = lang === 'en' ? english : indonesian;
+      expect(shown(id, way), `${id} (${lang})`).toBe(text);
+      // a field's hint or title is also its name
+      if (way === 'placeholder' || way === 'selectLabel' || way === 'value') expect(document.getElementById(id)!.getAttribute('aria-label'), id).toBe(text);
     }
   }
 }
@@ -400,14 +403,16 @@ describe('changeLanguage', () => {
     expectShown(own, 'in');
     expectShown(panel, sidePanel ? 'in' : 'markup');
     expect(language.texts).toEqual(dialogTexts.in);
+    const names = (lang: 'en' | 'in') => (lang === 'en' ? screenTexts.controlNamesEN : screenTexts.controlNamesIN);
     const order = (lang: 'en' | 'in') =>
-      sidePanel ? [setter('leftMenu', lang), setter(pair, lang)] : [setter(pair, lang)];
+      sidePanel ? [names(lang), setter('leftMenu', lang), setter(pair, lang)] : [names(lang), setter(pair, lang)];
     expect(pageTextSetters(page)).toEqual({ en: order('en'), in: order('in') });
   });
 
   it.each([null, '', 'EN', 'IN', 'id', 'en ', ' in', 'undefined', 'english'])(
     'stored language %j sets no text at all',
     (stored) => {
+      document.documentElement.lang = 'markup';
       const rows = [...screen('leftMenu').rows, ...screen('reportSaleCancel').rows, ...screen('filterOptionSalesPage').rows];
       buildFixture(rows);
       if (stored !== null) LocalRecord.write('app_language', stored);
@@ -418,8 +423,32 @@ describe('changeLanguage', () => {
       expectShown(rows, 'markup');
       expect(elementCount()).toBe(before);
       expect(language.texts).toBeUndefined();
+      expect(document.documentElement.lang).toBe('markup');
     },
   );
+
+  it('names the icon controls and sets the document language with the texts, on each choice', () => {
+    const add = (tag: string, className: string, id = '') => document.body.append(Object.assign(document.createElement(tag), { className, id }));
+    add('button', 'header-button icon-back');
+    add('button', 'header-button icon-menu');
+    add('input', '', 'remark_val');
+    add('button', 'field-clear');
+    add('button', 'field-clear');
+    add('select', '', 'select_language');
+    const language = pageLanguage({ dialogTexts, setters: pageTextSetters('Report_sale_cancel') });
+    const names = () => Array.from(document.querySelectorAll('button, select'), (el) => el.getAttribute('aria-label'));
+    for (const [stored, lang, expected] of [
+      ['in', 'id', ['Kembali', 'Menu', 'Kosongkan', 'Kosongkan', 'Bahasa']],
+      ['en', 'en', ['Back', 'Menu', 'Clear', 'Clear', 'Language']],
+    ] as const) {
+      LocalRecord.write('app_language', stored);
+      language.changeLanguage();
+      expect(document.documentElement.lang).toBe(lang);
+      expect(names()).toEqual(expected);
+      expect(screenTexts.controlName('remove')).toBe(stored === 'in' ? 'Hapus' : 'Remove');
+      expect(document.getElementById('remark_val')!.getAttribute('aria-label')).toBe(document.getElementById('remark_val')!.getAttribute('placeholder'));
+    }
+  });
 
   it('re-labels an open sign-in screen on each choice, and an invalid value leaves it as it is', () => {
     const rows = screen('init').rows;
