@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 30_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Concurrent tests within a file (the accessibility sweep) stay few, so the machine is not swamped.
+    maxConcurrency: 2,
   },
 });

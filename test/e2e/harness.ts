@@ -170,9 +170,9 @@ export function fulfillJson(body: string, status = 200, contentType = 'applicati
   return (route: Route) => route.fulfill({ status, contentType, body });
 }
 
-/** Reads the stored database image of the page's origin: its generation and its tables' rows. */
-export async function storedDatabase(page: Page, name = 'DEVODIDI_DB.db'): Promise<{ generation: number; tables: Record<string, unknown[]> } | null> {
-  const image = await page.evaluate(
+/** The stored database image of the page's origin, as the app left it: its generation and its bytes. */
+export async function databaseImage(page: Page, name = 'DEVODIDI_DB.db'): Promise<{ generation: number; bytes: number[] } | null> {
+  return page.evaluate(
     (file) =>
       new Promise<{ generation: number; bytes: number[] } | null>((resolve, reject) => {
         const open = indexedDB.open('app-sqlite', 1);
@@ -192,6 +192,11 @@ export async function storedDatabase(page: Page, name = 'DEVODIDI_DB.db'): Promi
       }),
     name,
   );
+}
+
+/** Reads the stored database image of the page's origin: its generation and its tables' rows. */
+export async function storedDatabase(page: Page, name = 'DEVODIDI_DB.db'): Promise<{ generation: number; tables: Record<string, unknown[]> } | null> {
+  const image = await databaseImage(page, name);
   if (!image) return null;
   const SQL = await sqlEngine();
   const db = new SQL.Database(Uint8Array.from(image.bytes));
@@ -213,12 +218,18 @@ function sqlEngine(): ReturnType<typeof initSqlJs> {
 }
 
 /**
- * Writes a database image built from `statements` into the origin's store, as an earlier session would
- * have left it. Call it on a page of the origin before the app opens its database.
+ * Writes a database image built from `statements` (on `base`, if given) into the origin's store, as an
+ * earlier session would have left it. Call it on a page of the origin before the app opens its database.
  */
-export async function seedDatabase(page: Page, statements: readonly (string | [string, (string | number | null)[]])[], name = 'DEVODIDI_DB.db'): Promise<void> {
+export async function seedDatabase(
+  page: Page,
+  statements: readonly (string | [string, (string | number | null)[]])[],
+  name = 'DEVODIDI_DB.db',
+  /** An image to start from (one that databaseImage read), instead of an empty database. */
+  base?: readonly number[],
+): Promise<void> {
   const SQL = await sqlEngine();
-  const db = new SQL.Database();
+  const db = new SQL.Database(base ? Uint8Array.from(base) : undefined);
   for (const s of statements) {
     if (typeof s === 'string') db.run(s);
     else db.run(s[0], s[1]);
