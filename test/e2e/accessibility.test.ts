@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SALE_BATCH_COLUMNS } from '../../src/common/schema';
-import { baseUrl, databaseImage, launchBrowser, openApp, queueScans, seedDatabase, type AppPage, type BridgeConfig } from './harness';
+import { baseUrl, databaseImage, launchBrowser, openApp, queueScans, seedDatabase, signInNewPhone, type AppPage, type BridgeConfig } from './harness';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -60,16 +60,7 @@ async function signedInPhone(lang: 'en' | 'in'): Promise<Phone> {
   await page.goto(`${baseUrl()}/HomePage.html`);
   await page.waitForURL(/LoginPageNew\.html$/);
   await ready(page);
-  if (lang === 'en') await page.selectOption('#select_language', 'en');
-  await page.fill('#partnerUserID', 'DEMO01');
-  await page.click('#login_activate_account');
-  await page.waitForURL(/Loginverify\.html$/);
-  await page.click('#login_verify_proceed');
-  await page.waitForURL(/Loginstep2\.html$/);
-  await page.fill('#partnerUserName', 'demo');
-  await page.click('#login_using_pin_submitbtn');
-  await page.waitForURL(/MenuPage\.html$/);
-  await ready(page);
+  await signInNewPhone(page, { english: lang === 'en' });
 
   // The return reasons, the T3 shop hand-over, the whole history and a filtered one.
   await page.click('#sale_return');

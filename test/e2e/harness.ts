@@ -111,6 +111,23 @@ function installBridge(config: BridgeConfig): void {
   };
 }
 
+/**
+ * Signs a phone that never signed in through the two sign-in steps against the local web API, from the
+ * shown LoginPageNew to the main menu; `english` chooses English on the way.
+ */
+export async function signInNewPhone(page: Page, options: { english?: boolean } = {}): Promise<void> {
+  if (options.english) await page.selectOption('#select_language', 'en');
+  await page.fill('#partnerUserID', 'DEMO01');
+  await page.click('#login_activate_account');
+  await page.waitForURL(/Loginverify\.html$/);
+  await page.click('#login_verify_proceed');
+  await page.waitForURL(/Loginstep2\.html$/);
+  await page.fill('#partnerUserName', 'demo');
+  await page.click('#login_using_pin_submitbtn');
+  await page.waitForURL(/MenuPage\.html$/);
+  await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
+}
+
 /** The connection type the fake bridge reports from now on in this tab, across page loads. */
 export function setConnection(page: Page, type: string): Promise<void> {
   return page.evaluate((t) => sessionStorage.setItem('__connection', t), type);

@@ -1,7 +1,7 @@
 // One partner's day against the local web API, without intercepting a single request.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openApp, queueScans, setConnection, storedDatabase } from './harness';
+import { baseUrl, launchBrowser, openApp, queueScans, setConnection, signInNewPhone, storedDatabase } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,16 +27,7 @@ describe('a partner journey', () => {
     await page.waitForURL(/LoginPageNew\.html$/);
     await ready(page);
     expect(await page.locator('#login_activate_account').textContent()).toBe('Masuk');
-    await page.selectOption('#select_language', 'en');
-    await page.fill('#partnerUserID', 'DEMO01');
-    await page.click('#login_activate_account');
-    await page.waitForURL(/Loginverify\.html$/);
-    await page.click('#login_verify_proceed');
-    await page.waitForURL(/Loginstep2\.html$/);
-    await page.fill('#partnerUserName', 'demo');
-    await page.click('#login_using_pin_submitbtn');
-    await page.waitForURL(/MenuPage\.html$/);
-    await ready(page);
+    await signInNewPhone(page, { english: true });
     await expect.poll(() => page.locator('#serial_no_count').textContent()).toBe('In-queue 0');
 
     // An end-consumer sale, online.
