@@ -149,6 +149,8 @@ describe('browser scanner', () => {
   it('cancel closes the camera and answers null once', async () => {
     const { context, page } = await openHarness('granted');
     try {
+      // The camera shows a readable code: with the decoder held back, the cancel cannot lose a race to it.
+      await page.route(/\/assets\/zxing_reader-[^/]*\.wasm$/, () => undefined);
       await page.click('#scan');
       await page.waitForFunction(() => (window as unknown as { streamCount(): number }).streamCount() > 0);
       await page.locator('.scan-cancel').tap();
