@@ -57,12 +57,19 @@ async function show(options: SweetAlertOptions): Promise<boolean> {
   }
   useStyle(dialogStyle);
   const colours = pageButtonColour ? { confirmButtonColor: pageButtonColour, cancelButtonColor: pageButtonColour } : {};
+  // The kit takes the focus, keeps Tab inside and hides the page from assistive tools while open. It would
+  // give the focus back a moment after closing, even from a field the user has gone on typing in; so the
+  // focus goes back here, at once, and only when nothing else has taken it.
+  const before = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  const giveFocusBack = () => {
+    const now = document.activeElement;
+    if (before?.isConnected && (!now || now === document.body)) before.focus({ preventScroll: true });
+  };
   return Swal.fire({
     confirmButtonColor: CONFIRM_COLOUR,
     heightAuto: false,
-    // The kit takes the focus, keeps Tab inside and hides the page from assistive tools while open; on
-    // closing the focus goes back where it was.
-    returnFocus: true,
+    returnFocus: false,
+    didClose: giveFocusBack,
     // Dialogs close through their buttons only; the back key belongs to the page.
     allowOutsideClick: false,
     allowEscapeKey: false,
