@@ -74,6 +74,8 @@ export type ApiOutcome =
 export function classifyReply(status: number, body: string): ApiOutcome {
   if (status === 204) return { kind: 'empty' };
   if (status < 200 || status > 299) return { kind: 'failure', reason: 'status', status };
+  // No body at all is the empty text, not a broken reply.
+  if (body.trim() === '') return { kind: 'empty' };
   let value: unknown;
   try {
     value = JSON.parse(body);

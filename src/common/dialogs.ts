@@ -108,9 +108,9 @@ export function infoDialog(title: string | undefined, text: string | undefined, 
   return oneButton('info', title, text, button);
 }
 
-/** The kit's plain dialog: no icon, one button. */
-export function plainDialog(title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
-  return oneButton(undefined, title, text, button);
+/** The kit's plain dialog: no icon, one button; `kitColour` leaves the button in the kit's own colour. */
+export function plainDialog(title: string | undefined, text: string | undefined, button = 'OK', kitColour = false): Promise<boolean> {
+  return oneButton(undefined, title, text, button, kitColour ? KIT_COLOUR : CONFIRM_COLOUR);
 }
 
 /**

@@ -1,15 +1,43 @@
 /**
- * Typing stops at the limit; text that arrives otherwise (a paste) is taken whole. Typing over a selection
- * replaces it, so a full field can still be retyped.
+ * Whether typing `added` characters is refused: the field holds `limit` characters or more (a paste may
+ * have brought more) and the key would make it longer, wherever the caret is. Replacing a selection with
+ * fewer characters is no addition.
  */
+export function refusesTyping(length: number, selected: number, added: number, limit: number): boolean {
+  return length >= limit && added > selected;
+}
+
+const TYPED = new Set(['insertText', 'insertCompositionText', 'insertReplacementText']);
+
+/** Typing stops at the limit; text that arrives otherwise (a paste, a drop) is taken whole. */
 export function limitTyping(field: HTMLInputElement, limit: number): void {
-  const full = () => field.value.length === limit && !(field.selectionStart !== null && field.selectionStart !== field.selectionEnd);
+  // Null where the field type has no selection (e-mail).
+  const selected = () => (field.selectionStart === null ? null : Math.abs((field.selectionEnd ?? 0) - field.selectionStart));
+  // Typing that cannot be judged or cancelled beforehand (a composing keyboard, an e-mail field) is taken
+  // back once it has landed, if it made the field longer.
+  let before: { value: string; start: number | null; end: number | null } | null = null;
   field.addEventListener('beforeinput', (event) => {
-    const typed = event.inputType === 'insertText' || event.inputType === 'insertCompositionText';
-    if (typed && full()) event.preventDefault();
+    before = null;
+    if (!TYPED.has(event.inputType) || field.value.length < limit) return;
+    const sel = selected();
+    if (sel !== null && event.cancelable) {
+      const added = event.data === null ? 1 : [...event.data].length;
+      if (refusesTyping(field.value.length, sel, added, limit)) event.preventDefault();
+      return;
+    }
+    before = { value: field.value, start: field.selectionStart, end: field.selectionEnd };
+  });
+  field.addEventListener('input', () => {
+    const kept = before;
+    before = null;
+    if (!kept || field.value.length <= kept.value.length) return;
+    field.value = kept.value;
+    if (kept.start !== null) field.setSelectionRange(kept.start, kept.end);
   });
   field.addEventListener('keypress', (event) => {
-    if (full()) event.preventDefault();
+    const sel = selected();
+    if (sel === null || event.key.length !== 1 || event.ctrlKey || event.metaKey) return;
+    if (refusesTyping(field.value.length, sel, 1, limit)) event.preventDefault();
   });
 }
 

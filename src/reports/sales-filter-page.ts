@@ -98,7 +98,7 @@ async function getMyPurchaseSKUOnSubmit(): Promise<void> {
   const readings = readControls();
   const failure = dateCheckFailure(readPickedDate(readings.fromDate), readPickedDate(readings.toDate), new Date());
   if (failure !== null) {
-    void plainDialog(DATE_ERROR_TITLE, failure, 'OK');
+    void plainDialog(DATE_ERROR_TITLE, failure, 'OK', true);
     return;
   }
   const values = filterValues(readings);

@@ -261,3 +261,39 @@ describe('promoters', () => {
     await app.context.close();
   });
 });
+
+describe('typing limits', () => {
+  const LIMITED: [string, number][] = [
+    ['consumer_name', 25],
+    ['consumer_mobile', 13],
+    ['consumer_email', 20],
+    ['company_name', 20],
+    ['sales_frontliner_txt', 20],
+  ];
+
+  it('refuses a typed character at the limit and past it (after a paste), at any caret place', async () => {
+    const app = await openScreen();
+    for (const [id, limit] of LIMITED) {
+      const field = app.page.locator(`#${id}`);
+      const full = 'a'.repeat(limit);
+      await field.fill('');
+      await field.pressSequentially(`${full}b`);
+      expect(await field.inputValue(), id).toBe(full);
+      // A paste is taken whole; typing then adds nothing, at the start, in the middle or at the end.
+      const pasted = 'c'.repeat(limit + 5);
+      await field.fill('');
+      await field.fill(pasted);
+      for (const caret of [['Home'], ['Home', 'ArrowRight', 'ArrowRight', 'ArrowRight'], ['End']]) {
+        for (const key of caret) await field.press(key);
+        await app.page.keyboard.type('x');
+        await app.page.keyboard.insertText('y');
+      }
+      expect(await field.inputValue(), id).toBe(pasted);
+      // A selection replaced by one character is no addition.
+      for (const key of ['Home', 'Shift+ArrowRight', 'Shift+ArrowRight']) await field.press(key);
+      await app.page.keyboard.type('z');
+      expect(await field.inputValue(), id).toBe(`z${pasted.slice(2)}`);
+    }
+    await app.context.close();
+  });
+});

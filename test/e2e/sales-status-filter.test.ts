@@ -248,6 +248,8 @@ describe('Apply', () => {
     if (to !== null) await pick(app.page, 'todate', isoDay(to));
     await app.page.locator('#btn_getSalesData').click();
     expect(await dialog(app.page)).toEqual({ title: 'Error', text: message, buttons: ['OK'], icon: null });
+    // The kit's own button colour, not the red of the other dialogs.
+    expect(await app.page.locator('.swal2-confirm').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(112, 102, 224)');
     expect(await app.page.locator('#modal').isVisible()).toBe(false);
     await app.page.locator('.swal2-confirm').click();
     expect(app.requests).toEqual([]);
@@ -266,6 +268,7 @@ describe('Apply failures', () => {
     ['no connection', (route: Route) => route.abort('internetdisconnected'), FAILED],
     ['an empty list', reply('[]'), NO_DATA],
     ['null', reply('null'), NO_DATA],
+    ['an empty body', reply(''), NO_DATA],
     ['the no-data record', reply('[{"Status":"No Data exists"}]'), NO_DATA],
   ])('%s shows the warning with its one button and keeps the earlier list', async (_name, handler, shown) => {
     const app = await openFilter({ record: { set_MySaleSerialNo: '["EARLIER"]' }, reply: handler });

@@ -49,7 +49,8 @@ describe('reply classes', () => {
     ['500 with JSON', 500, '[{"x":1}]', 'failure'],
     ['404', 404, '{}', 'failure'],
     ['an HTML page with 200', 200, '<html><body>Error</body></html>', 'failure'],
-    ['an empty 200 body', 200, '', 'failure'],
+    ['an empty 200 body', 200, '', 'empty'],
+    ['a 200 body of blanks only', 200, ' \r\n', 'empty'],
     ['truncated JSON', 200, '[{"a":', 'failure'],
   ])('%s', (_name, status, body, kind) => {
     expect(classifyReply(status, body).kind).toBe(kind);
