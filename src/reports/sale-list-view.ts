@@ -1,10 +1,10 @@
-// A Sales Status list as a windowed list: only the rows in view (and a few around them) exist as elements,
-// so 20,000 records open and scroll like 20. Rows have one fixed height; every row stays reachable by
-// scrolling, in list order. One delegated listener handles every row.
+// A Sales Status list as a windowed list (20,000 records open and scroll like 20); a row grows where a
+// long value wraps. One delegated listener handles every row.
+import { mountWindowedList } from '../common/windowed-list';
 import type { SaleList, SaleRowView } from './sale-rows';
 
-/** Height of one row in px; the style sheet sizes rows from the same value. */
-export const ROW_HEIGHT = 92;
+/** Usual height of one row in px, until rows are measured. */
+const ROW_HEIGHT = 92;
 const OVERSCAN = 6;
 const SEARCH_SLICE = 1000;
 /** Most a keystroke spends making search texts before it lists what it found. */
@@ -85,59 +85,25 @@ export function mountSaleList(scroller: HTMLElement, list: SaleList, onOpen: (in
   const space = document.createElement('ul');
   space.className = 'sale-list-space';
   space.setAttribute('role', 'list');
-  scroller.style.setProperty('--sale-row-height', `${ROW_HEIGHT}px`);
   scroller.replaceChildren(space);
 
-  // Rows in the document, by their place in `shown`.
-  let rendered = new Map<number, HTMLElement>();
-
-  const render = () => {
-    const height = scroller.clientHeight || window.innerHeight;
-    const first = Math.max(0, Math.floor(scroller.scrollTop / ROW_HEIGHT) - OVERSCAN);
-    const last = Math.min(shown.length, Math.ceil((scroller.scrollTop + height) / ROW_HEIGHT) + OVERSCAN);
-    const next = new Map<number, HTMLElement>();
-    for (const [place, row] of rendered) {
-      if (place >= first && place < last) next.set(place, row);
-      else row.remove();
-    }
-    const added: HTMLElement[] = [];
-    for (let place = first; place < last; place++) {
-      if (next.has(place)) continue;
-      const index = shown[place]!;
+  const rows = mountWindowedList({
+    scroller,
+    space,
+    estimate: ROW_HEIGHT,
+    overscan: OVERSCAN,
+    make(index) {
       const row = template.cloneNode(true) as HTMLLIElement;
       row.dataset.index = String(index);
-      row.style.transform = `translateY(${place * ROW_HEIGHT}px)`;
-      row.setAttribute('aria-posinset', String(place + 1));
-      row.setAttribute('aria-setsize', String(shown.length));
       fillRow(row, view(index));
-      next.set(place, row);
-      added.push(row);
-    }
-    rendered = next;
-    if (added.length) space.append(...added);
-  };
+      return row;
+    },
+  });
 
   const relist = () => {
-    for (const row of rendered.values()) row.remove();
-    rendered = new Map();
-    space.style.height = `${shown.length * ROW_HEIGHT}px`;
     scroller.dataset.shown = String(shown.length);
-    render();
+    rows.show(shown);
   };
-
-  let frame = 0;
-  scroller.addEventListener(
-    'scroll',
-    () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        render();
-      });
-    },
-    { passive: true },
-  );
-  new ResizeObserver(() => render()).observe(scroller);
 
   const openFrom = (target: EventTarget | null) => {
     const row = (target as Element | null)?.closest?.<HTMLElement>('[data-index]');
@@ -169,10 +135,8 @@ export function mountSaleList(scroller: HTMLElement, list: SaleList, onOpen: (in
   // Matches found after the keystroke's own share come in below the rows already listed.
   const grow = () => {
     shown = matches;
-    space.style.height = `${shown.length * ROW_HEIGHT}px`;
     scroller.dataset.shown = String(shown.length);
-    for (const row of rendered.values()) row.setAttribute('aria-setsize', String(shown.length));
-    render();
+    rows.extend(shown);
   };
 
   let working = false;
@@ -220,7 +184,6 @@ export function mountSaleList(scroller: HTMLElement, list: SaleList, onOpen: (in
         }
         shown = matches;
       }
-      scroller.scrollTop = 0;
       relist();
       if (scanned < list.length) startWork();
     },

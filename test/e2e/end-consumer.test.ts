@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SALE_BATCH_TABLES, createTableSql } from '../../src/common/schema';
-import { baseUrl, fixClock, launchBrowser, openApp, queueScans, seedDatabase, storedDatabase, type BridgeConfig } from './harness';
+import { baseUrl, fixClock, launchBrowser, openApp, queueScans, seedDatabase, storedDatabase, walkSuggestions, type BridgeConfig } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -237,8 +237,21 @@ describe('promoters', () => {
     await app.page.fill('#sales_promoter_val', '');
     await app.page.locator('#sales_promoter_val').pressSequentially('RI');
     expect(await app.page.locator('.suggestions li').allTextContents()).toEqual(['P-001/Rina']);
-    await app.page.locator('.suggestions li').first().dispatchEvent('pointerdown');
+    await app.page.locator('.suggestions li').first().click();
     expect(await app.page.inputValue('#sales_promoter_val')).toBe('P-001/Rina');
+    await app.context.close();
+  });
+
+  it('offers the suggestions over the scan list, every one in view and tappable, at phone size', async () => {
+    const promoters = Array.from({ length: 80 }, (_, i) => `P-${String(i).padStart(3, '0')}/Promoter Number ${i}`);
+    const app = await openScreen({ record: { salesPromoterResult: JSON.stringify(promoters) }, rows: Array.from({ length: 12 }, (_, i) => scanRow(`SN1000400012345678${String(i).padStart(2, '0')}`)) });
+    await app.page.setViewportSize({ width: 360, height: 640 });
+    await app.page.locator('#sales_promoter_val').pressSequentially('p');
+    expect(await walkSuggestions(app.page)).toEqual(promoters);
+    // The walk ends at the bottom of the list.
+    await app.page.locator('.suggestions li', { hasText: 'Promoter Number 78' }).click();
+    expect(await app.page.inputValue('#sales_promoter_val')).toBe('P-078/Promoter Number 78');
+    expect(await app.page.locator('.suggestions').isVisible()).toBe(false);
     await app.context.close();
   });
 

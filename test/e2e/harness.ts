@@ -291,3 +291,35 @@ export async function fixClock(context: BrowserContext, time: Date): Promise<voi
     (window as unknown as { Date: DateConstructor }).Date = FixedDate as unknown as DateConstructor;
   }, time.getTime());
 }
+
+/**
+ * Every entry of the open suggestion list, in list order, scrolling it through; each entry must be wholly
+ * inside the screen and the topmost element at its middle when it shows, or the walk fails.
+ */
+export async function walkSuggestions(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const list = [...document.querySelectorAll<HTMLElement>('.suggestions')].find((l) => !l.hidden);
+    if (!list) return [];
+    const seen = new Map<number, string>();
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    if (list.clientHeight < 20) throw new Error(`suggestion list ${list.clientHeight}px high`);
+    for (let top = 0; ; top += list.clientHeight / 2) {
+      list.scrollTop = top;
+      await frame();
+      const box = list.getBoundingClientRect();
+      if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) throw new Error('suggestions reach out of the screen');
+      for (const item of list.querySelectorAll<HTMLElement>('[role="option"]')) {
+        const r = item.getBoundingClientRect();
+        // Only entries wholly inside the list's scrolled area count; each is, at some step.
+        const inner = box.top + list.clientTop;
+        if (r.top < inner || r.bottom > inner + list.clientHeight) continue;
+        const y = (r.top + r.bottom) / 2;
+        const hit = document.elementFromPoint((r.left + r.right) / 2, y);
+        if (!hit || !item.contains(hit)) throw new Error(`"${item.textContent}" is covered by ${hit?.outerHTML.slice(0, 80)}`);
+        seen.set(Number(item.getAttribute('aria-posinset')), item.textContent ?? '');
+      }
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+    }
+    return [...seen.keys()].sort((a, b) => a - b).map((k) => seen.get(k)!);
+  });
+}

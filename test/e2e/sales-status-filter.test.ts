@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, fixClock, launchBrowser, openApp, type AppPage, type BridgeConfig } from './harness';
+import { baseUrl, fixClock, launchBrowser, openApp, walkSuggestions, type AppPage, type BridgeConfig } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -143,6 +143,17 @@ describe('filter screen opening', () => {
     await p.locator('#customerinfo_tags').pressSequentially('JAYA');
     expect(await p.locator('.suggestions li:visible').allTextContents()).toEqual(['Andi Wijaya', 'Toko Sinar Jaya']);
     expect(app.requests).toEqual([]);
+    await app.context.close();
+  });
+
+  it('offers every matching serial, in order and once, in a list at phone size', async () => {
+    const serials = Array.from({ length: 300 }, (_, i) => `SN1000400012345${String(i).padStart(5, '0')}`);
+    const app = await openFilter({ record: { mysaleallSerialNo: JSON.stringify([...serials, ...serials.slice(0, 10), 'OTHER0001']) } });
+    await app.page.setViewportSize({ width: 360, height: 640 });
+    await app.page.locator('#serialNo_tags').pressSequentially('sn');
+    expect(await walkSuggestions(app.page)).toEqual(serials);
+    await app.page.locator('#serialNo_tags').pressSequentially('1000400012345002');
+    expect(await walkSuggestions(app.page)).toEqual(serials.slice(200, 300));
     await app.context.close();
   });
 
