@@ -20,7 +20,6 @@ const texts = () => language.texts;
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 
 const field = document.getElementById('filterBasic-input') as HTMLInputElement | null;
-const area = document.getElementById('dvDynamic');
 const list = document.getElementById('t3_shop_list');
 
 const shops = readT3CustomerList();
@@ -73,10 +72,6 @@ function getInputValue(): void {
   void openPage(SALE_PAGE, typedCustDetail(text));
 }
 
-function fitList(): void {
-  if (area) area.style.height = `${Math.max(0, window.innerHeight - 120)}px`;
-}
-
 function attachClearButton(): void {
   const clear = document.getElementById('filterBasic-clear');
   const update = () => {
@@ -90,8 +85,6 @@ function attachClearButton(): void {
 document.getElementById('t3partnerlist_back')?.addEventListener('click', () => void openPage(SALE_PAGE));
 document.getElementById('alias_btn')?.addEventListener('click', getInputValue);
 displayGrid();
-fitList();
-addEventListener('resize', fitList);
 
 runPage({
   documentReady: [attachClearButton, language.changeLanguage, panel.fillHeader, closeModal],

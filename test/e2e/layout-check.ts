@@ -143,29 +143,43 @@ export function layoutFaults({ skip, within, coverers }: LayoutScope): LayoutFau
     covered(el, text, [new DOMRect(left, r.top + r.height / 4, Math.min(width, room), r.height / 2)]);
   }
 
-  // Scroll areas, the screen's own included: one that scrolls must hold content taller than itself.
-  const contentBottom = (area: Element, top: number) => {
-    let bottom = 0;
-    for (const el of [...bearers, ...controls, ...area.querySelectorAll('img, svg, canvas')]) {
-      if (area !== document.documentElement && !area.contains(el)) continue;
-      for (const r of el.getClientRects()) bottom = Math.max(bottom, r.bottom - top);
-    }
-    return bottom;
+  // Scroll areas, the screen's own included: one taller than its view must not owe that to a box with
+  // that much empty room at its foot (a box of fixed height over a short list, say).
+  const isScroller = (el: Element) => {
+    const o = getComputedStyle(el).overflowY;
+    return o === 'auto' || o === 'scroll';
   };
-  const ALLOWANCE = 32;
-  window.scrollTo(0, 0);
-  const root = document.scrollingElement ?? document.documentElement;
-  if (!within && rootScrolls && root.scrollHeight > innerHeight + SLACK && contentBottom(document.documentElement, 0) + ALLOWANCE <= innerHeight) {
-    add('needless scroll', document.body, '', `page ${root.scrollHeight}px on a screen of ${innerHeight}px`);
-  }
-  for (const area of all) {
-    const s = getComputedStyle(area);
-    if (!(s.overflowY === 'auto' || s.overflowY === 'scroll') || !shown(area) || area.scrollHeight <= area.clientHeight + SLACK) continue;
-    area.scrollTop = 0;
-    const top = area.getBoundingClientRect().top + area.clientTop;
-    if (contentBottom(area, top) + ALLOWANCE <= area.clientHeight) {
-      add('needless scroll', area, '', `${area.scrollHeight}px of scrolling in ${area.clientHeight}px`);
-    }
+  const nearestScroller = (el: Element): Element => {
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) if (isScroller(e)) return e;
+    return document.documentElement;
+  };
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const emptyFoot = (el: Element): number => {
+    const kids = [...el.children].filter((k) => k.getClientRects().length > 0);
+    // A box with nothing in it is content itself (an icon, a picture).
+    if (kids.length === 0) return 0;
+    // A windowed list's space holds only the items in view: its height is the list's, not empty room.
+    if (kids.some((k) => ['absolute', 'fixed'].includes(getComputedStyle(k).position))) return 0;
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    const inner = r.bottom - px(s.borderBottomWidth) - px(s.paddingBottom);
+    let content = r.top + px(s.borderTopWidth) + px(s.paddingTop);
+    for (const k of kids) content = Math.max(content, k.getBoundingClientRect().bottom + px(getComputedStyle(k).marginBottom));
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    if ((el.textContent ?? '').trim() !== '') content = Math.max(content, range.getBoundingClientRect().bottom);
+    return inner - content;
+  };
+  const root = document.documentElement;
+  const areas = [root, ...all.filter((el) => isScroller(el) && shown(el))];
+  for (const area of areas) {
+    const over = area === root ? (document.scrollingElement ?? root).scrollHeight - innerHeight : area.scrollHeight - area.clientHeight;
+    if (over <= SLACK) continue;
+    const inside = [...(area === root ? [document.body, ...document.body.querySelectorAll('*')] : area.querySelectorAll('*'))].filter(
+      (el) => nearestScroller(el) === area && shown(el) && !['absolute', 'fixed'].includes(getComputedStyle(el).position),
+    );
+    const roomy = inside.find((el) => emptyFoot(el) >= over);
+    if (roomy) add('needless scroll', area === root ? document.body : area, '', `${Math.round(over)}px more than its view, while ${name(roomy)} has ${Math.round(emptyFoot(roomy))}px empty at its foot`);
   }
   return faults;
 }
