@@ -208,8 +208,21 @@ async function salesStatusKeystrokes(body) {
   await page.goto(`${base}/New_MySalesPage.html`);
   await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
   const suggest = await keystrokeTimes(page, '#serialNo_tags', [...typing('sn1001'), '', ...typing('0999')]);
+  // Every serial holds "s": the list must offer all 20,000, the last one reachable at its foot.
+  const reach = await page.evaluate(async () => {
+    const field = document.querySelector('#serialNo_tags');
+    field.value = 's';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    const list = [...document.querySelectorAll('.suggestions')].find((l) => !l.hidden);
+    if (!list) return { listed: 0, last: 0 };
+    const listed = Number(list.querySelector('[role="option"]')?.getAttribute('aria-setsize') ?? 0);
+    list.scrollTop = list.scrollHeight;
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const last = Math.max(0, ...[...list.querySelectorAll('[role="option"]')].map((o) => Number(o.getAttribute('aria-posinset'))));
+    return { listed, last };
+  });
   await context.close();
-  return { list, suggest };
+  return { list, suggest, reach };
 }
 
 /** A database image with the sale tables and `n` serials in the end-consumer scan list. */
@@ -316,10 +329,12 @@ try {
     const body = historyFixture(20000);
     const list = [];
     const suggest = [];
+    let reach = { listed: 0, last: 0 };
     for (let i = 0; i < 3; i++) {
       const r = await salesStatusKeystrokes(body);
       list.push(...r.list);
       suggest.push(...r.suggest);
+      reach = r.reach;
     }
     const row = (measure, times) => ({
       measure,
@@ -329,7 +344,11 @@ try {
       'max ms': Math.max(...times).toFixed(1),
     });
     extra.push(row('Sales Status list search, 20,000 records: keystroke to next frame', list));
-    extra.push(row('Sales Status filter, 20,000 serials: suggestion keystroke to next frame', suggest));
+    const suggestRow = row('Sales Status filter, 20,000 serials: suggestion keystroke to next frame', suggest);
+    // Within budget only with every match offered and the last one reachable.
+    suggestRow['matches listed / reachable'] = `${reach.listed} / ${reach.last} of 20000`;
+    if (reach.listed !== 20000 || reach.last !== 20000) suggestRow.within = 'NO';
+    extra.push(suggestRow);
   }
   if (pages.includes('Report_sale_ec.html')) {
     const image = await scanListImage(1000);

@@ -27,8 +27,6 @@ const MAX_HEIGHT = 220;
 const MARGIN = 4;
 const ENTRY_HEIGHT = 40;
 
-let lists = 0;
-
 export function attachSuggestions(field: HTMLInputElement, initial: readonly string[] = []): SuggestField {
   let entries: readonly string[] = [];
   let lowered: string[] = [];
@@ -38,7 +36,6 @@ export function attachSuggestions(field: HTMLInputElement, initial: readonly str
 
   const list = document.createElement('div');
   list.className = 'suggestions';
-  list.id = `suggestions-${++lists}`;
   list.setAttribute('role', 'listbox');
   list.hidden = true;
   const space = document.createElement('ul');
@@ -47,8 +44,6 @@ export function attachSuggestions(field: HTMLInputElement, initial: readonly str
   list.append(space);
   document.body.append(list);
   field.setAttribute('autocomplete', 'off');
-  field.setAttribute('aria-autocomplete', 'list');
-  field.setAttribute('aria-controls', list.id);
 
   const rows = mountWindowedList({
     scroller: list,
@@ -93,7 +88,6 @@ export function attachSuggestions(field: HTMLInputElement, initial: readonly str
 
   const close = () => {
     list.hidden = true;
-    field.setAttribute('aria-expanded', 'false');
     typedNow = '';
     shown = [];
     rows.show([]);
@@ -107,7 +101,6 @@ export function attachSuggestions(field: HTMLInputElement, initial: readonly str
     if (shown.length === 0) return close();
     const opening = list.hidden;
     list.hidden = false;
-    field.setAttribute('aria-expanded', 'true');
     if (opening) place();
     rows.show(shown);
     place();

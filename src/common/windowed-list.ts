@@ -143,19 +143,20 @@ export function mountWindowedList(options: WindowedListOptions): WindowedList {
     },
     { passive: true },
   );
-  let width = -1;
+  // The width items were measured at; a hidden list (no width) keeps what it measured.
+  let width = 0;
   new ResizeObserver(() => {
+    const now = scroller.clientWidth;
+    if (now === 0) return;
     // Another width wraps text anew: every height is measured again.
-    if (scroller.clientWidth !== width) {
-      if (width !== -1) {
-        heights = new Map();
-        measuredAny = false;
-        for (const { row } of rendered.values()) row.remove();
-        rendered = new Map();
-      }
-      width = scroller.clientWidth;
+    if (width !== 0 && now !== width) {
+      heights = new Map();
+      measuredAny = false;
+      for (const { row } of rendered.values()) row.remove();
+      rendered = new Map();
       dirty = true;
     }
+    width = now;
     render();
   }).observe(scroller);
 
