@@ -79,7 +79,7 @@ function benchBridge() {
   };
 }
 
-const { server, port } = await startStub({ port: 0 });
+const { server, port } = await startStub({ port: 0, historyFile: null });
 const base = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({
   executablePath,

@@ -20,7 +20,7 @@ if (!process.argv.includes('--no-build')) {
 }
 const pages = readdirSync('dist').filter((f) => f.endsWith('.html') && !f.startsWith('__'));
 
-const { server, port } = await startStub({ port: 0 });
+const { server, port } = await startStub({ port: 0, historyFile: null });
 const base = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
@@ -59,7 +59,7 @@ const RECORD = {
 
 for (const page of pages) {
   for (const [width, height] of SIZES) {
-    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, serviceWorkers: 'block' });
     const tab = await context.newPage();
     await tab.goto(`${base}/__seed`);
     await tab.evaluate((r) => {

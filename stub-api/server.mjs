@@ -1,5 +1,5 @@
 // Local stand-in of the partner-sales web API for development and tests. Serves the built app too.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,8 +75,34 @@ function partnerCustomer(values) {
 export const MOB_SERIAL_SUCCESS =
   'Success : Serial Numbers Submitted.Please Check Your Sales History in 2 Minutes to Check Validation Results for this Transaction';
 
-/** Batches taken since the stand-in started, as history records. */
-const accepted = [];
+export const DEFAULT_HISTORY_FILE = join(here, 'demo-history.json');
+
+/**
+ * The batches the stand-in accepted, as history records, kept in `file` across its restarts (none: in
+ * memory only). A file that cannot be read starts an empty history.
+ */
+export function acceptedHistory(file) {
+  let records = [];
+  if (file) {
+    try {
+      const stored = JSON.parse(readFileSync(file, 'utf8'));
+      if (Array.isArray(stored)) records = stored;
+    } catch (error) {
+      if (error?.code !== 'ENOENT') console.error('stub history not read, starting empty:', error instanceof Error ? error.message : error);
+    }
+  }
+  return {
+    records,
+    add(rows) {
+      records.push(...rows);
+      if (!file) return;
+      // Written whole, then moved into place: a stop half-way leaves the earlier file.
+      const part = `${file}.part`;
+      writeFileSync(part, JSON.stringify(records));
+      renameSync(part, file);
+    },
+  };
+}
 
 const TYPE_WORDS = { N: 'New Sale', C: 'Cancel Request', S: 'Sales Return' };
 
@@ -86,7 +112,7 @@ function scanTime(stamp) {
   return m ? `${m[3]}-${m[2]}-${m[1]} ${m[4]}:${m[5]}:${m[6]}` : stamp;
 }
 
-function mobSerial(values) {
+function mobSerial(accepted, values) {
   const [oem, xrn, type, customerType, alias, stamp, appType, serials, remarks, transactionId] = values;
   const partner = demo.partners.find((p) => p.record.XRNPartnerId === xrn);
   const list = (serials ?? '').split('<');
@@ -94,8 +120,8 @@ function mobSerial(values) {
     values.length === 12 && oem === settings.VITE_OEM_CODE && partner && TYPE_WORDS[type] && customerType && /^\d{14}$/.test(stamp ?? '') && appType === 'M' && list.every((s) => s.length > 0);
   if (!wellFormed) return { Message: 'Failed : Batch not accepted' };
   const names = (alias ?? '').split(/[<]|\s{2,}/);
-  for (const serial of list) {
-    accepted.push({
+  accepted.add(
+    list.map((serial) => ({
       SERIALNO: serial,
       TRANSACTIONTYPE: TYPE_WORDS[type],
       STATUS: 'Pending',
@@ -114,18 +140,18 @@ function mobSerial(values) {
       TransactionId: transactionId ?? '',
       Territory: partner.record.OEMArea,
       XRNPartnerId: xrn,
-    });
-  }
+    })),
+  );
   return { Message: MOB_SERIAL_SUCCESS };
 }
 
 /** "yyyy-MM-dd HH:mm:ss" as 14 digits, comparable with the filter's dates. */
 const digits = (time) => String(time ?? '').replace(/\D/g, '');
 
-function transHistory(values) {
+function transHistory(accepted, values) {
   const [, xrn, type, serial, pl, sku, customerType, from, to, status] = values;
   const wanted = TYPE_WORDS[type];
-  const rows = [...demo.history, ...accepted].filter(
+  const rows = [...demo.history, ...accepted.records].filter(
     (r) =>
       r.XRNPartnerId === xrn &&
       (type === 'ALL' || r.TRANSACTIONTYPE === wanted) &&
@@ -149,14 +175,16 @@ function versionCode() {
 }
 
 /** Resources by "<prefix><name>"; each returns the JSON reply for its decoded values. */
-export const resources = {
-  '/API/api/MobVer': () => [{ MobileVersion: versionCode() }],
-  '/API/API/MobPartnerConfig': partnerConfig,
-  '/API/API/PartnerCustomer': partnerCustomer,
-  '/API/API/MobSerial': mobSerial,
-  '/API/API/TransHistory': transHistory,
-  '/API/api/PromotorSearch': promotorSearch,
-};
+function resourcesFor(accepted) {
+  return {
+    '/API/api/MobVer': () => [{ MobileVersion: versionCode() }],
+    '/API/API/MobPartnerConfig': partnerConfig,
+    '/API/API/PartnerCustomer': partnerCustomer,
+    '/API/API/MobSerial': (values) => mobSerial(accepted, values),
+    '/API/API/TransHistory': (values) => transHistory(accepted, values),
+    '/API/api/PromotorSearch': promotorSearch,
+  };
+}
 
 /** The assistant's question-and-answer service: sign-in, question search, answers. */
 function checkAccess(query) {
@@ -244,8 +272,10 @@ function serveFile(root, pathname, res) {
   createReadStream(file).pipe(res);
 }
 
-export function createStub({ distDir = join(here, '..', 'dist') } = {}) {
+/** `historyFile`: where accepted batches are kept; null keeps them in memory only. */
+export function createStub({ distDir = join(here, '..', 'dist'), historyFile = DEFAULT_HISTORY_FILE } = {}) {
   const root = resolve(distDir);
+  const resources = resourcesFor(acceptedHistory(historyFile));
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -274,8 +304,8 @@ export function createStub({ distDir = join(here, '..', 'dist') } = {}) {
   });
 }
 
-export function startStub({ port = 8787, distDir } = {}) {
-  const server = createStub({ distDir });
+export function startStub({ port = 8787, distDir, historyFile } = {}) {
+  const server = createStub({ distDir, historyFile });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {

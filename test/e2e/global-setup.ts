@@ -9,7 +9,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const { server, port } = (await startStub({ port: 0 })) as { server: import('node:http').Server; port: number };
+  const { server, port } = (await startStub({ port: 0, historyFile: null })) as { server: import('node:http').Server; port: number };
   project.provide('baseUrl', `http://127.0.0.1:${port}`);
   return () => new Promise<void>((resolve) => server.close(() => resolve()));
 }
