@@ -1,6 +1,7 @@
 // The browser's stand-in for the native date picker.
 import datePickerStyle from '../assets/date-picker.css?inline';
 import { el, overlayOpen, showOverlay } from './overlay';
+import { standInTexts } from './stand-in-texts';
 import { useStyle } from './style';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -19,19 +20,20 @@ export function browserPickDate(cb: (isoDate: string | null) => void, today: Dat
   }
 
   useStyle(datePickerStyle);
+  const texts = standInTexts();
   const root = el('div', 'date-overlay');
   const box = el('form', 'date-box');
   box.setAttribute('role', 'dialog');
   box.setAttribute('aria-modal', 'true');
-  box.setAttribute('aria-label', 'Choose a date');
+  box.setAttribute('aria-label', texts.chooseDate);
   const input = el('input', 'date-input');
   input.type = 'date';
   input.required = true;
   input.value = localIsoDate(today);
-  input.setAttribute('aria-label', 'Date');
-  const cancel = el('button', 'date-cancel', 'Cancel');
+  input.setAttribute('aria-label', texts.date);
+  const cancel = el('button', 'date-cancel', texts.cancel);
   cancel.type = 'button';
-  const ok = el('button', 'date-ok', 'OK');
+  const ok = el('button', 'date-ok', texts.ok);
   ok.type = 'submit';
   const buttons = el('div', 'date-buttons');
   buttons.append(cancel, ok);

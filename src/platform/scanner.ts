@@ -3,6 +3,7 @@
 import scannerStyle from '../assets/scanner.css?inline';
 import type { Decoder } from './decoder';
 import { el, overlayOpen, showOverlay } from './overlay';
+import { standInTexts } from './stand-in-texts';
 import { useStyle } from './style';
 
 export interface ScanServices {
@@ -23,17 +24,6 @@ const browserServices: ScanServices = {
 
 const FRAME_GAP_MS = 120;
 
-const TEXT = {
-  starting: 'Starting the camera\u2026',
-  aim: 'Point the camera at the code, or type it below.',
-  noCamera: 'No camera available. Type the code below.',
-  noDecoder: 'The camera cannot read codes here. Type the code below.',
-  cameraLost: 'The camera stopped. Type the code below.',
-  entry: 'Code',
-  placeholder: 'Type the code',
-  ok: 'OK',
-  cancel: 'Cancel',
-};
 
 function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
@@ -48,10 +38,11 @@ export function browserScan(cb: (text: string | null) => void, services: ScanSer
   }
 
   useStyle(scannerStyle);
+  const texts = standInTexts();
   const root = el('div', 'scan-overlay');
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', 'Scan');
+  root.setAttribute('aria-label', texts.scan);
   const view = el('div', 'scan-view');
   const video = el('video', 'scan-video');
   video.muted = true;
@@ -59,7 +50,7 @@ export function browserScan(cb: (text: string | null) => void, services: ScanSer
   video.autoplay = true;
   video.setAttribute('playsinline', '');
   view.append(video, el('div', 'scan-aim'));
-  const status = el('p', 'scan-status', TEXT.starting);
+  const status = el('p', 'scan-status', texts.starting);
   status.setAttribute('aria-live', 'polite');
   const form = el('form', 'scan-entry');
   const input = el('input', 'scan-input');
@@ -67,14 +58,14 @@ export function browserScan(cb: (text: string | null) => void, services: ScanSer
   input.name = 'code';
   input.autocomplete = 'off';
   input.spellcheck = false;
-  input.placeholder = TEXT.placeholder;
-  input.setAttribute('aria-label', TEXT.entry);
+  input.placeholder = texts.placeholder;
+  input.setAttribute('aria-label', texts.entry);
   input.setAttribute('autocapitalize', 'characters');
   input.setAttribute('enterkeyhint', 'done');
-  const ok = el('button', 'scan-ok', TEXT.ok);
+  const ok = el('button', 'scan-ok', texts.ok);
   ok.type = 'submit';
   form.append(input, ok);
-  const cancel = el('button', 'scan-cancel', TEXT.cancel);
+  const cancel = el('button', 'scan-cancel', texts.cancel);
   cancel.type = 'button';
   const panel = el('div', 'scan-panel');
   panel.append(status, form, cancel);
@@ -137,13 +128,13 @@ export function browserScan(cb: (text: string | null) => void, services: ScanSer
       try {
         video.srcObject = granted;
       } catch {
-        return typedOnly(TEXT.noCamera);
+        return typedOnly(texts.noCamera);
       }
       video.play().catch(() => undefined);
-      status.textContent = TEXT.aim;
+      status.textContent = texts.aim;
       for (const track of granted.getVideoTracks()) {
         track.addEventListener('ended', () => {
-          if (!done && stream === granted) typedOnly(TEXT.cameraLost);
+          if (!done && stream === granted) typedOnly(texts.cameraLost);
         });
       }
       services.decoder().then(
@@ -151,12 +142,12 @@ export function browserScan(cb: (text: string | null) => void, services: ScanSer
           if (!done && stream === granted) watch(decoder);
         },
         () => {
-          if (!done && stream === granted) typedOnly(TEXT.noDecoder);
+          if (!done && stream === granted) typedOnly(texts.noDecoder);
         },
       );
     },
     () => {
-      if (!done) typedOnly(TEXT.noCamera);
+      if (!done) typedOnly(texts.noCamera);
     },
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Decoder } from '../../src/platform/decoder';
 import { cancelOpenOverlay } from '../../src/platform/overlay';
 import { browserScan, type ScanServices } from '../../src/platform/scanner';
@@ -49,9 +49,31 @@ function typeAndSubmit(text: string): void {
   document.querySelector<HTMLFormElement>('.scan-entry')!.requestSubmit();
 }
 
+beforeEach(() => {
+  localStorage.setItem('app_language', 'en');
+});
+
 afterEach(() => {
   cancelOpenOverlay();
   document.body.replaceChildren();
+  localStorage.clear();
+});
+
+describe('the scan view speaks the screen language', () => {
+  it.each([
+    ['en', 'No camera available. Type the code below.', 'Cancel'],
+    ['in', 'Kamera tidak tersedia. Ketik kodenya di bawah.', 'Batal'],
+    ['fr', 'Kamera tidak tersedia. Ketik kodenya di bawah.', 'Batal'],
+    [null, 'Kamera tidak tersedia. Ketik kodenya di bawah.', 'Batal'],
+  ])('app_language %s', async (language, message, cancel) => {
+    if (language === null) localStorage.removeItem('app_language');
+    else localStorage.setItem('app_language', language);
+    const answer = vi.fn();
+    browserScan(answer, services(() => Promise.reject(new DOMException('none', 'NotFoundError'))));
+    await flush();
+    expect(status()).toBe(message);
+    expect(document.querySelector('.scan-cancel')?.textContent).toBe(cancel);
+  });
 });
 
 describe('browser scanner without a camera', () => {
