@@ -4,6 +4,7 @@ import { browserPickDate } from './date-picker';
 import { cancelOpenOverlay } from './overlay';
 import { browserScan } from './scanner';
 import { webSpeak } from './speech';
+import { standInTexts } from './stand-in-texts';
 
 // The per-installation id lives apart from the local record, so clearing the record keeps it.
 const ID_DB = 'app-device';
@@ -73,16 +74,23 @@ export function browserAppExited(): boolean {
   return exited;
 }
 
+const NAV_BAR_CLASS = 'browser-nav';
+
 function showClosedScreen(): void {
   exited = true;
+  const texts = standInTexts();
   const note = document.createElement('div');
   note.className = 'app-closed';
-  note.textContent = 'The app has been closed.';
+  note.textContent = texts.closed;
+  document.documentElement.classList.remove(NAV_BAR_CLASS);
   document.body.replaceChildren(note);
-  document.title = 'Closed';
+  document.title = texts.closedTitle;
 }
 
-/** Sends the hardware back key's event from the Escape key and a small on-screen control. */
+/**
+ * Sends the hardware back key's event from the Escape key and from a bar below the screen, as a
+ * phone's navigation bar: the screen gives up the bar's height instead of lying under it.
+ */
 function installBackKey(): void {
   // An open scanner or date picker takes the back key, as the native screens do.
   const back = () => {
@@ -102,21 +110,25 @@ function installBackKey(): void {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'browser-back-key';
-  button.setAttribute('aria-label', 'Back');
-  button.textContent = '\u2039';
+  button.setAttribute('aria-label', standInTexts().back);
+  button.textContent = '\u25c1';
   button.addEventListener('click', back);
+  document.documentElement.classList.add(NAV_BAR_CLASS);
   document.body.append(button);
 }
 
 export function browserPlatform(): Platform {
   let device: DeviceInfo | null = null;
   let readyPromise: Promise<void> | null = null;
+  // Before the first render, so the screen does not shrink under the user's eyes.
+  if (typeof document !== 'undefined') {
+    if (document.body) installBackKey();
+    else addEventListener('DOMContentLoaded', installBackKey, { once: true });
+  }
   return {
     ready() {
       readyPromise ??= installationId().then((uuid) => {
         device = browserDevice(navigator.userAgent, uuid);
-        if (document.body) installBackKey();
-        else addEventListener('DOMContentLoaded', installBackKey, { once: true });
       });
       return readyPromise;
     },
