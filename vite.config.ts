@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
+import { generateSW } from 'workbox-build';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 
@@ -65,14 +66,57 @@ function leftoverModulesPlugin(): Plugin {
   };
 }
 
+const outDir = resolve(import.meta.dirname, 'dist');
+const NETWORK_ROUTES = 'sw-network-routes.js';
+
+/**
+ * The service worker of the browser stand-ins: it keeps every file of the build for use offline and
+ * answers page and file requests from that copy only. Nothing else is cached at run time.
+ */
+function offlinePages(): Plugin {
+  return {
+    name: 'offline-pages',
+    apply: 'build',
+    // Last, once every other file of the build is written.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        copyFileSync(resolve(import.meta.dirname, 'src/platform', NETWORK_ROUTES), resolve(outDir, NETWORK_ROUTES));
+        await generateSW({
+          globDirectory: outDir,
+          globPatterns: ['**/*.{html,js,css,svg,png,jpg,gif,ico,wasm}'],
+          // The modules for pages outside the app are no screen's files (and would double the engines).
+          globIgnores: ['.vite/**', 'leftovers/**', 'sw.js', NETWORK_ROUTES, '__static_*'],
+          swDest: resolve(outDir, 'sw.js'),
+          importScripts: [NETWORK_ROUTES],
+          // Production mode: the worker logs nothing (addresses carry device ids).
+          mode: 'production',
+          sourcemap: false,
+          inlineWorkboxRuntime: true,
+          // A new build waits until the start page tells it to take over.
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+          directoryIndex: 'HomePage.html',
+          // Screens pass values in the query string; the page is the same file whatever they are.
+          ignoreURLParametersMatching: [/.*/],
+          // The SQLite and barcode engines are larger than the default limit.
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [leftoverModulesPlugin()],
+  plugins: [leftoverModulesPlugin(), offlinePages()],
   root: pagesDir,
   base: './',
   envDir: import.meta.dirname,
   publicDir: false,
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir,
     emptyOutDir: true,
     target: 'es2020',
     // Small pictures (icons, logo) travel inside the style sheets: no extra requests before the page is ready.

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { keepPagesOffline, platform } from '../platform';
 import { preloadDialogs } from './dialogs';
 import { reloadPage } from './navigation';
 
@@ -9,6 +9,8 @@ export interface PageSetup {
   onBackKeyDown?: () => void;
   /** The page's start work at device ready. */
   onDeviceReady?: () => void;
+  /** The start of the app: a newer build of the pages takes over here, never on another screen. */
+  startOfApp?: boolean;
 }
 
 function whenDocumentReady(run: () => void): void {
@@ -55,6 +57,7 @@ export function runPage(setup: PageSetup): void {
         afterFirstRender(() => {
           performance.mark('page-ready');
           preloadDialogs();
+          keepPagesOffline(setup.startOfApp === true);
         });
       });
     });

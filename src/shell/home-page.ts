@@ -129,4 +129,5 @@ runPage({
   ],
   onBackKeyDown,
   onDeviceReady,
+  startOfApp: true,
 });

@@ -150,14 +150,19 @@ export interface AppPage {
 
 /**
  * A fresh context on the app's origin: local record seeded with `record`, the bridge fake installed on
- * every page load (unless `bridge` is false).
+ * every page load (unless `bridge` is false). The browser stand-ins' service worker is blocked unless a
+ * test allows it, so that no other test gets pages from its cache.
  */
 export async function openApp(
   browser: Browser,
-  options: { bridge?: BridgeConfig | false; record?: Record<string, string> } = {},
+  options: { bridge?: BridgeConfig | false; record?: Record<string, string>; serviceWorkers?: 'allow' | 'block'; viewport?: { width: number; height: number } } = {},
 ): Promise<AppPage> {
   // Sandboxed frames have an opaque origin: Chromium asks before they reach the stand-in on 127.0.0.1.
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, permissions: ['local-network-access'] });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 780 },
+    permissions: ['local-network-access'],
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const page = await context.newPage();
   // An address outside the app: the stand-in answers 404, which is enough to reach the origin's storage.
   await page.goto(`${baseUrl()}/__seed`);
