@@ -58,14 +58,17 @@ for (const page of pages) {
   info.set(page, { first: gzipOf(scriptFiles(page, false)), all: gzipOf(scriptFiles(page, true)) });
 }
 
-// A bridge whose version code never arrives keeps every screen where it is while it is measured.
-function benchBridge() {
-  // Tells whether the screen opened its database.
+// Tells whether the screen opened its database.
+function watchDatabase() {
   const open = indexedDB.open.bind(indexedDB);
   indexedDB.open = (name, version) => {
     if (name === 'app-sqlite') window.__openedDb = true;
     return open(name, version);
   };
+}
+
+// A bridge whose version code never arrives keeps every screen where it is while it is measured.
+function benchBridge() {
   window.appBridge = {
     device: { platform: 'Android', uuid: 'bench', model: 'Bench', manufacturer: 'Bench', version: '12', serial: 'bench' },
     getImei: (cb) => setTimeout(() => cb(null, '000000000000000'), 0),
@@ -86,9 +89,15 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-async function readyTime(path) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  await context.addInitScript(benchBridge);
+/**
+ * `inBrowser`: a first visit without the bridge, on the browser stand-ins (service worker allowed); the
+ * version check is held unanswered so the start page stays where it is.
+ */
+async function readyTime(path, inBrowser = false) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, serviceWorkers: inBrowser ? 'allow' : 'block' });
+  await context.addInitScript(watchDatabase);
+  if (inBrowser) await context.route('**/API/api/MobVer/**', () => undefined);
+  else await context.addInitScript(benchBridge);
   const page = await context.newPage();
   await page.goto(`${base}/${path}`);
   const t = await page.evaluate(
@@ -145,7 +154,7 @@ function historyFixture(n) {
 /** Sales Status with a 20,000-record history served locally: tap to the list screen's page load. */
 /** The main menu of a signed-in partner whose history request is answered with `body`. */
 async function menuWithHistory(body) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, serviceWorkers: 'block' });
   await context.addInitScript(benchBridge);
   const page = await context.newPage();
   await page.goto(`${base}/__seed`);
@@ -244,7 +253,7 @@ async function scanListImage(n) {
 
 /** One more scan on a list of 1,000: from the scanner's answer to the serial being listed. */
 async function scanOnLongList(image) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, serviceWorkers: 'block' });
   await context.addInitScript(benchBridge);
   await context.addInitScript(() => {
     window.appBridge.scan = (cb) => {
@@ -292,12 +301,15 @@ async function scanOnLongList(image) {
 const rows = [];
 const extra = [];
 try {
-  for (const page of pages) {
+  // Every screen with the bridge; the start page also as a person's first visit in a plain browser.
+  const runsOf = pages.map((page) => [page, false]);
+  if (pages.includes('HomePage.html')) runsOf.splice(pages.indexOf('HomePage.html') + 1, 0, ['HomePage.html', true]);
+  for (const [page, inBrowser] of runsOf) {
     const live = [];
     const still = [];
-    const { opensDb } = await readyTime(page); // also warms the server's file cache
+    const { opensDb } = await readyTime(page, inBrowser); // also warms the server's file cache
     for (let i = 0; i < RUNS; i++) {
-      live.push((await readyTime(page)).t);
+      live.push((await readyTime(page, inBrowser)).t);
       still.push((await readyTime(STATIC_PREFIX + page)).t);
     }
     const { first, all } = info.get(page);
@@ -305,7 +317,7 @@ try {
     const limit = opensDb ? 3 : 1.5;
     const kb = all / 1024;
     rows.push({
-      screen: page.replace(/\.html$/, ''),
+      screen: page.replace(/\.html$/, '') + (inBrowser ? ' (browser, first visit)' : ''),
       'page-ready ms': median(live).toFixed(1),
       'static ms': median(still).toFixed(1),
       ratio: ratio.toFixed(2),
