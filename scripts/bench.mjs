@@ -93,7 +93,7 @@ const browser = await chromium.launch({
  * `inBrowser`: a first visit without the bridge, on the browser stand-ins (service worker allowed); the
  * version check is held unanswered so the start page stays where it is.
  */
-async function readyTime(path, inBrowser = false) {
+async function readyTime(path, inBrowser = false, settleMs = 50) {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, serviceWorkers: inBrowser ? 'allow' : 'block' });
   await context.addInitScript(watchDatabase);
   if (inBrowser) await context.route('**/API/api/MobVer/**', () => undefined);
@@ -111,8 +111,10 @@ async function readyTime(path, inBrowser = false) {
         read();
       }),
   );
-  await page.waitForTimeout(50);
-  const opensDb = await page.evaluate(() => window.__openedDb === true);
+  // A screen may open its database only once its SQLite engine has loaded: give it time to.
+  const opensDb = await page
+    .waitForFunction(() => window.__openedDb === true, null, { timeout: settleMs, polling: 10 })
+    .then(() => true, () => false);
   await context.close();
   return { t, opensDb };
 }
@@ -307,7 +309,7 @@ try {
   for (const [page, inBrowser] of runsOf) {
     const live = [];
     const still = [];
-    const { opensDb } = await readyTime(page, inBrowser); // also warms the server's file cache
+    const { opensDb } = await readyTime(page, inBrowser, 2000); // also warms the server's file cache
     for (let i = 0; i < RUNS; i++) {
       live.push((await readyTime(page, inBrowser)).t);
       still.push((await readyTime(STATIC_PREFIX + page)).t);
