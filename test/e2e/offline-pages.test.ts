@@ -2,7 +2,7 @@
 // app has been opened online, and the web API never comes from a cache.
 import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openApp, storedDatabase, type AppPage } from './harness';
+import { baseUrl, launchBrowser, openApp, signInNewPhone, storedDatabase, type AppPage } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,16 +23,7 @@ async function signedInOnline(): Promise<AppPage> {
   await page.goto(`${baseUrl()}/HomePage.html`);
   await page.waitForURL(/LoginPageNew\.html$/);
   await ready(page);
-  await page.selectOption('#select_language', 'en');
-  await page.fill('#partnerUserID', 'DEMO01');
-  await page.click('#login_activate_account');
-  await page.waitForURL(/Loginverify\.html$/);
-  await page.click('#login_verify_proceed');
-  await page.waitForURL(/Loginstep2\.html$/);
-  await page.fill('#partnerUserName', 'demo');
-  await page.click('#login_using_pin_submitbtn');
-  await page.waitForURL(/MenuPage\.html$/);
-  await ready(page);
+  await signInNewPhone(page, { english: true });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return app;
 }
