@@ -120,15 +120,13 @@ function installBackKey(): void {
 export function browserPlatform(): Platform {
   let device: DeviceInfo | null = null;
   let readyPromise: Promise<void> | null = null;
-  // Before the first render, so the screen does not shrink under the user's eyes.
-  if (typeof document !== 'undefined') {
-    if (document.body) installBackKey();
-    else addEventListener('DOMContentLoaded', installBackKey, { once: true });
-  }
   return {
     ready() {
+      // At the page's start, not on import: a module that merely loads this layer changes no page.
       readyPromise ??= installationId().then((uuid) => {
         device = browserDevice(navigator.userAgent, uuid);
+        if (document.body) installBackKey();
+        else addEventListener('DOMContentLoaded', installBackKey, { once: true });
       });
       return readyPromise;
     },
