@@ -9,7 +9,8 @@ import { closeModal, openModal } from '../common/overlay';
 import { writeParallelArrayList, type ListField } from '../common/parallel-list';
 import { PARTNER_CONFIG_KEYS, T3_CUSTOMER_LIST_KEYS, type RecordKey } from '../common/record-keys';
 import { DEVODIDI_MyT3Customer, insertSql } from '../common/schema';
-import { Credential, OemCode } from '../common/settings';
+import { Credential } from '../common/credential';
+import { OemCode } from '../common/settings';
 import { sha256Hex } from '../platform/sha256';
 import type { RequestFailedTexts, SignInDialogTexts } from './dialog-texts';
 
