@@ -145,6 +145,24 @@ function mobSerial(accepted, values) {
   return { Message: MOB_SERIAL_SUCCESS };
 }
 
+/**
+ * The demo server's older batch form: eleven values under the older pages' fixed partner id. It answers
+ * like the web API and keeps nothing: its batches never reach the live sales history.
+ */
+function olderMobSerial(values) {
+  const [oem, partner, type, customerType, , stamp, appType, serials] = values;
+  const wellFormed =
+    values.length === 11 &&
+    oem === settings.VITE_OEM_CODE &&
+    partner === (process.env.VITE_OLDER_PAGES_PARTNER_ID ?? settings.VITE_OLDER_PAGES_PARTNER_ID) &&
+    TYPE_WORDS[type] &&
+    customerType &&
+    /^\d{14}$/.test(stamp ?? '') &&
+    appType === 'M' &&
+    (serials ?? '').split('<').every((s) => s.length > 0);
+  return { Message: wellFormed ? MOB_SERIAL_SUCCESS : 'Failed : Batch not accepted' };
+}
+
 /** "yyyy-MM-dd HH:mm:ss" as 14 digits, comparable with the filter's dates. */
 const digits = (time) => String(time ?? '').replace(/\D/g, '');
 
@@ -183,6 +201,7 @@ function resourcesFor(accepted) {
     '/API/API/MobSerial': (values) => mobSerial(accepted, values),
     '/API/API/TransHistory': (values) => transHistory(accepted, values),
     '/API/api/PromotorSearch': promotorSearch,
+    '/OEMWebAPI/api/MobSerial': olderMobSerial,
   };
 }
 
@@ -286,7 +305,7 @@ export function createStub({ distDir = join(here, '..', 'dist'), historyFile = D
       res.writeHead(200, { 'Content-Type': 'image/gif', 'Content-Length': PROBE_GIF.length, 'Cache-Control': 'no-store' });
       return res.end(req.method === 'HEAD' ? undefined : PROBE_GIF);
     }
-    const match = /^(\/API\/(?:API|api)\/[^/]+)\/([^/]*)$/.exec(url.pathname);
+    const match = /^(\/(?:API\/(?:API|api)|OEMWebAPI\/api)\/[^/]+)\/([^/]*)$/.exec(url.pathname);
     if (match) {
       const handler = resources[match[1]];
       if (!handler) return sendJson(res, 404, { Message: 'No such resource' });

@@ -1,4 +1,4 @@
-import { ApiHost } from './settings';
+import { ApiHost, DemoHost } from './settings';
 
 /** One place of a parameter list: a text, or a list of texts joined by "<". */
 export type ParamValue = string | readonly string[];
@@ -57,6 +57,9 @@ export function httpsHost(host: string): string {
   const bare = host.replace(SCHEME, '').replace(/\/+$/, '');
   return bare === '' ? '' : `https://${bare}`;
 }
+
+/** The older pages' demo server: its host over HTTPS (empty: this origin) and its older API root. */
+export const DEMO_API = { host: httpsAddress(DemoHost), prefix: '/OEMWebAPI/api/' } as const;
 
 export function apiAddress(prefix: ApiPrefix | string, resource: string, values: readonly ParamValue[], options: AddressOptions = {}): string {
   const base = `${options.host ?? ApiHost}${prefix}${resource}/${pathParamList(values)}`;

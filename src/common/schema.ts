@@ -167,6 +167,17 @@ export const SALE_BATCH_TABLES: readonly TableDef[] = [
   DEVODIDI_NEWSALES_CS,
 ];
 
+/** The older pages' layout of a sale-batch table: the first eight columns, all required. */
+const olderSaleBatchTable = (name: string): TableDef => ({ name, columns: SALE_BATCH_COLUMNS.slice(0, 8) });
+
+/**
+ * `DEVODIDI_NEWSALES` in the older layout: the older end-consumer screen's scan list in the older pages'
+ * file; the older cancel screen's rows in the live T3 list fill these columns only.
+ */
+export const OLDER_NEWSALES = olderSaleBatchTable('DEVODIDI_NEWSALES');
+/** Copies of the older screens' sent batches, in the older pages' own file; nothing sends them. */
+export const OLDER_UNSUBMITTED_SERIAL = olderSaleBatchTable('DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL');
+
 /** Cache of the whole sales history. */
 export const DEVODIDI_MySale: TableDef = {
   name: 'DEVODIDI_MySale',

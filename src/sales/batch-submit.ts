@@ -1,19 +1,19 @@
 // Submit of a sale screen: the batch of its scan list goes to the web API as one request, or, where the
 // screen allows it, into the offline queue when there is no network.
 import type { ParamValue } from '../common/api';
-import { notice, plainDialog } from '../common/dialogs';
+import { notice } from '../common/dialogs';
 import { openPage } from '../common/navigation';
 import { isOnline } from '../common/network';
 import { closeModal, openModal } from '../common/overlay';
 import type { TableDef } from '../common/schema';
 import { js_dd_mm_yyyy_hh_mm_ss } from '../common/time-stamp';
 import { sendMobSerial, type SendOptions } from './mob-serial';
-import { batchFromValues, enqueueBatch, tryTwice } from './offline-queue';
+import { batchFromValues, enqueueBatch, tryTwice, type QueuePlace } from './offline-queue';
 import { failureDialog, type BatchRow, type ScanList } from './scan-list';
 import type { SubmitTextsFor } from './sale-texts';
 
 export interface BatchSetup {
-  /** The page that reloads itself after a batch was sent or queued. */
+  /** The page opened after a batch was sent or queued: the screen itself, to start afresh. */
   page: string;
   table: TableDef;
   scanList: ScanList;
@@ -25,6 +25,8 @@ export interface BatchSetup {
   sendOptions?: SendOptions;
   /** Texts of the notice after acceptance (defaults: the success texts). */
   acceptedNotice?: () => [string | undefined, string | undefined];
+  /** Where a copy of each batch is stored before it is sent, whatever the reply. */
+  copyTo?: QueuePlace;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -44,8 +46,14 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
 
   const submitAllSerialNo = async (batch: BatchRow[]): Promise<void> => {
     openModal();
-    const stamp = js_dd_mm_yyyy_hh_mm_ss();
-    const reply = await sendMobSerial(setup.values(serialsOf(batch), stamp), setup.sendOptions);
+    const values = setup.values(serialsOf(batch), js_dd_mm_yyyy_hh_mm_ss());
+    if (setup.copyTo) {
+      // Only a record of what was sent: a copy that cannot be stored holds nothing back.
+      await enqueueBatch(batchFromValues(values), undefined, setup.copyTo).catch((error: unknown) =>
+        console.debug('batch copy not stored', error instanceof Error ? error.message : ''),
+      );
+    }
+    const reply = await sendMobSerial(values, setup.sendOptions);
     const t = texts();
     if (reply === 'accepted') {
       // The overlay stays until the sent rows are gone, so nothing can send them again meanwhile.
@@ -66,7 +74,7 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
     closeModal();
     busy = false;
     if (reply === 'refused') void notice(t?.infailedPopuptitle, t?.infailedPopupDesc, 2000);
-    else void plainDialog(t?.infailedPopuptitle, t?.popuptext);
+    else void failureDialog(t);
   };
 
   const queue = async (batch: BatchRow[]): Promise<void> => {

@@ -37,4 +37,4 @@ export function promoterParts(text: string): [id: string, name: string] {
 }
 
 /** Value 5: name, mobile, e-mail and company, the three "<" always present. */
-export const consumerAlias = (f: ConsumerForm): string[] => [f.name, f.mobile, f.email, f.company];
+export const consumerAlias = (f: Pick<ConsumerForm, 'name' | 'mobile' | 'email' | 'company'>): string[] => [f.name, f.mobile, f.email, f.company];

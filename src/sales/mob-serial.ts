@@ -19,13 +19,19 @@ export function batchReply(outcome: ApiOutcome): BatchReply {
 }
 
 export interface SendOptions {
+  /** Host and path before the resource (default: the web API's). */
+  host?: string;
+  prefix?: string;
   /** Adds the `_` parameter (default on). */
   cacheBust?: boolean;
   timeoutMs?: number;
 }
 
-/** Sends one batch of twelve values. */
+/** Sends one batch (twelve values; the older forms fewer). */
 export async function sendMobSerial(values: readonly ParamValue[], options: SendOptions = {}): Promise<BatchReply> {
-  const address = apiAddress('/API/API/', 'MobSerial', values, { cacheBust: options.cacheBust ?? true });
+  const address = apiAddress(options.prefix ?? '/API/API/', 'MobSerial', values, {
+    cacheBust: options.cacheBust ?? true,
+    ...(options.host === undefined ? {} : { host: options.host }),
+  });
   return batchReply(await requestJson(address, options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }));
 }

@@ -54,13 +54,21 @@ export function deleteBatchRows(tx: Transaction, table: TableDef, batch: readonl
   for (const row of batch) tx.run(`DELETE FROM ${table.name} WHERE id = ?`, [row.id]);
 }
 
+/** Where a batch row goes: the live queue unless a page names another file and table. */
+export interface QueuePlace {
+  database?: string;
+  /** Its columns are the ones written. */
+  table?: TableDef;
+}
+
 /**
  * Adds one batch, and removes its rows from the scan table it came from in the same transaction, so a
  * batch is never both queued and still listed, nor lost between the two. Resolves once stored durably.
  */
-export function enqueueBatch(batch: QueuedBatch, from?: { table: TableDef; batch: readonly BatchRow[] }): Promise<void> {
-  return openDatabase().transaction((tx) => {
-    tx.run(insertSql(QUEUE), COLUMNS.map((c) => batch[c]));
+export function enqueueBatch(batch: QueuedBatch, from?: { table: TableDef; batch: readonly BatchRow[] }, place: QueuePlace = {}): Promise<void> {
+  const table = place.table ?? QUEUE;
+  return openDatabase(place.database).transaction((tx) => {
+    tx.run(insertSql(table), table.columns.map(([c]) => batch[c as keyof QueuedBatch]));
     if (from) deleteBatchRows(tx, from.table, from.batch);
   });
 }

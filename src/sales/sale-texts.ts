@@ -82,4 +82,8 @@ export type ScanListTextsFor = Omit<ScanListTexts, GateKeys> & Partial<Pick<Scan
 
 /** Texts of the queued-batch notice, needed only by screens that queue. */
 type QueueKeys = 'alertNoInternettitle' | 'alertNoInternetDesc';
-export type SubmitTextsFor = Omit<SubmitTexts, QueueKeys> & Partial<Pick<SubmitTexts, QueueKeys>>;
+export type SubmitTextsFor = Omit<SubmitTexts, QueueKeys> &
+  Partial<Pick<SubmitTexts, QueueKeys>> & {
+    /** Title of the failed-exchange dialog where it is not the refusal's (`infailedPopuptitle`). */
+    errorPopuptitle?: string;
+  };

@@ -8,7 +8,7 @@ import { controlName } from '../shell/app_text_en';
 import { deleteBatchRows, queuedBatches, type BatchRow } from './offline-queue';
 
 export type { BatchRow } from './offline-queue';
-import type { ScanListTextsFor, SubmitTexts } from './sale-texts';
+import type { ScanListTextsFor, SubmitTexts, SubmitTextsFor } from './sale-texts';
 
 export const MIN_SERIAL_LENGTH = 10;
 
@@ -25,25 +25,35 @@ export function checkSerial(text: string | null | undefined): SerialCheck {
 }
 
 /** A scan-list row: the serial, and every other column holding its own name. */
-export function scanListRow(serial: string): string[] {
-  return SALE_BATCH_COLUMNS.map(([column]) => (column === 'SerialNumber' ? serial : column));
+export function scanListRow(serial: string, columns: TableDef['columns'] = SALE_BATCH_COLUMNS): string[] {
+  return columns.map(([column]) => (column === 'SerialNumber' ? serial : column));
 }
 
-/** Texts of the screen's failure dialog. */
-export type FailureTexts = Pick<SubmitTexts, 'infailedPopuptitle' | 'popuptext'>;
+/** Texts of the screen's failure dialog (`errorPopuptitle` where its title is not the refusal's). */
+export type FailureTexts = Pick<SubmitTexts, 'infailedPopuptitle' | 'popuptext'> & Pick<SubmitTextsFor, 'errorPopuptitle'>;
 
 /** The sale screens' failure dialog: a plain dialog, "OK". */
 export function failureDialog(texts: FailureTexts | undefined): Promise<boolean> {
-  return plainDialog(texts?.infailedPopuptitle, texts?.popuptext);
+  return plainDialog(texts?.errorPopuptitle ?? texts?.infailedPopuptitle, texts?.popuptext);
 }
 
 export interface ScanListSetup {
+  /** The scan table; a row fills its columns. */
   table: TableDef;
+  /** The database file (default: the live one). */
+  database?: string;
   /** The list element's id. */
   listId: string;
   texts: () => (ScanListTextsFor & FailureTexts) | undefined;
   /** Refuse scanning while the offline queue holds a batch. */
   queueGate: boolean;
+  /**
+   * One list entry (default: the serial and a remove cross), of class `scan-entry` with `data-serial`: a tap
+   * inside `[data-action="close"]` takes it off at once, one inside `[data-action="delete"]` deletes the serial.
+   */
+  entry?: (serial: string) => HTMLElement;
+  /** Starts one scan whose text reaches `getScannedSerialResult` (default: the platform's scanner). */
+  startScan?: () => void;
 }
 
 export interface ScanList {
@@ -61,7 +71,7 @@ export interface ScanList {
 
 export function createScanList(setup: ScanListSetup): ScanList {
   const { table } = setup;
-  const db = () => openDatabase();
+  const db = () => openDatabase(setup.database);
   const list = () => document.getElementById(setup.listId);
 
   const readBatch = async (): Promise<BatchRow[]> => {
@@ -69,7 +79,7 @@ export function createScanList(setup: ScanListSetup): ScanList {
     return rows.map((r) => ({ id: Number(r.id), serial: String(r.SerialNumber) }));
   };
 
-  const entryFor = (serial: string): HTMLElement => {
+  const defaultEntry = (serial: string): HTMLElement => {
     const entry = document.createElement('div');
     entry.className = 'scan-entry';
     entry.dataset.serial = serial;
@@ -88,6 +98,7 @@ export function createScanList(setup: ScanListSetup): ScanList {
     entry.append(text, cell);
     return entry;
   };
+  const entryFor = setup.entry ?? defaultEntry;
 
   // The highest id listed, so that a new scan only adds what follows it instead of rebuilding the list.
   let lastListed = 0;
@@ -153,7 +164,8 @@ export function createScanList(setup: ScanListSetup): ScanList {
   };
 
   const scan = (): void => {
-    platform.scan((text) => void getScannedSerialResult(text));
+    if (setup.startScan) setup.startScan();
+    else platform.scan((text) => void getScannedSerialResult(text));
   };
 
   const getScannedSerialResult = async (text: string | null): Promise<void> => {
@@ -169,7 +181,7 @@ export function createScanList(setup: ScanListSetup): ScanList {
     try {
       added = await db().transaction((tx) => {
         if (tx.run(`SELECT id FROM ${table.name} WHERE SerialNumber = ?`, [serial]).length > 0) return false;
-        tx.run(insertSql(table), scanListRow(serial));
+        tx.run(insertSql(table), scanListRow(serial, table.columns));
         return true;
       });
     } catch (error) {

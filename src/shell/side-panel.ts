@@ -83,8 +83,8 @@ export interface PanelEntry {
 }
 
 export interface SidePanelVariant {
-  /** `record`: the partner's company name and branch city, written by fillHeader; else fixed texts. */
-  readonly header: 'record' | { readonly name: string; readonly location: string };
+  /** `record`: the partner's company name and branch city, written by fillHeader; `picture`: the user picture alone; else fixed texts. */
+  readonly header: 'record' | 'picture' | { readonly name: string; readonly location: string };
   /** Top to bottom. */
   readonly entries: readonly PanelEntry[];
 }
@@ -159,6 +159,9 @@ export const OLDER_SIDE_PANEL: SidePanelVariant = {
   ],
 };
 
+/** The older sale screens' panel: the older entries under the user picture alone. */
+export const OLDER_SALE_SIDE_PANEL: SidePanelVariant = { ...OLDER_SIDE_PANEL, header: 'picture' };
+
 /** The variant with the effect of one entry replaced (older pages that differ in a single entry). */
 export function withEffect(variant: SidePanelVariant, action: string, effect: PanelEffect): SidePanelVariant {
   return { ...variant, entries: variant.entries.map((entry) => (entry.action === action ? { ...entry, effect } : entry)) };
@@ -177,11 +180,14 @@ function buildPanel(side: PanelSide, variant: SidePanelVariant, headerIds: SideP
   panel.setAttribute('aria-label', 'Menu');
 
   const header = element('div', 'side-panel-header');
-  const name = element('div', 'side-panel-name', headerIds.name);
-  const location = element('div', 'side-panel-location', headerIds.location);
-  name.textContent = variant.header === 'record' ? initialHeader : variant.header.name;
-  location.textContent = variant.header === 'record' ? initialHeader : variant.header.location;
-  header.append(element('div', 'side-panel-avatar'), name, location);
+  header.append(element('div', 'side-panel-avatar'));
+  if (variant.header !== 'picture') {
+    const name = element('div', 'side-panel-name', headerIds.name);
+    const location = element('div', 'side-panel-location', headerIds.location);
+    name.textContent = variant.header === 'record' ? initialHeader : variant.header.name;
+    location.textContent = variant.header === 'record' ? initialHeader : variant.header.location;
+    header.append(name, location);
+  }
 
   const list = element('ul', 'side-panel-entries');
   for (const entry of variant.entries) {

@@ -1,0 +1,144 @@
+// What the older sale screens share: the older scanner, a `myTable` scan list, the demo server's batch
+// form with a copy kept before each send, fixed English dialogs and the older side panel. Each screen gives
+// its tables, its form checks and its request values.
+import { DEMO_API, type ParamValue } from '../../common/api';
+import { openDatabase } from '../../common/db';
+import { fieldErrorDialog } from '../../common/dialogs';
+import { historyBack, openPage } from '../../common/navigation';
+import { isOnline, openSettingsDialog } from '../../common/network';
+import { createTableSql, type TableDef } from '../../common/schema';
+import { CANCELLED, olderScanner, type OlderScanResult } from '../../platform/older-scanner';
+import { mountOlderSidePanel, OLDER_SALE_SIDE_PANEL } from '../../shell/side-panel';
+import { batchSubmitter } from '../batch-submit';
+import type { QueuePlace } from '../offline-queue';
+import { createScanList, type ScanList } from '../scan-list';
+import { OLDER_NETWORK_ALERT, OLDER_TEXTS, REQUIRED_TITLE } from './older-sale-texts';
+
+export const SCAN_TABLE_ID = 'myTable';
+
+/** Page load: the tables, where missing, in the file given (default: the live one); a failure is only logged. */
+export function createTables(database: string | undefined, tables: readonly TableDef[]): void {
+  const db = openDatabase(database);
+  for (const table of tables) {
+    db.execute(createTableSql(table)).catch((error: unknown) => console.debug('table not created', error instanceof Error ? error.message : ''));
+  }
+}
+
+/** A row of `myTable`: the serial (shown in capitals by the style, stored as scanned) and a remove button. */
+export function olderScanRow(serial: string): HTMLElement {
+  const row = document.createElement('tr');
+  row.className = 'scan-entry';
+  row.dataset.serial = serial;
+  // A tap anywhere on the row deletes its serial; the button also takes the row off at once.
+  row.dataset.action = 'delete';
+  const text = document.createElement('td');
+  text.className = 'older-serial';
+  text.textContent = serial;
+  const cell = document.createElement('td');
+  cell.className = 'older-remove-cell';
+  const remove = document.createElement('button');
+  remove.type = 'button';
+  remove.className = 'scan-remove';
+  remove.dataset.action = 'close';
+  remove.setAttribute('aria-label', 'Remove');
+  cell.append(remove);
+  row.append(text, cell);
+  return row;
+}
+
+export interface OlderSaleSetup {
+  /** The scan table as its rows are written (its columns are filled). */
+  scanTable: TableDef;
+  /** The scan table's file (default: the live one). */
+  database?: string;
+  /** Where the copy of each sent batch goes. */
+  copyTo: QueuePlace;
+  submitId: string;
+  /** The form checks after the network test: the first failing check's text, or null once the form is taken. */
+  check: () => string | null;
+  /** The request values for the serials and the submit stamp. */
+  values: (serials: string[], stamp: string) => ParamValue[];
+}
+
+export interface OlderSaleScreen {
+  scanList: ScanList;
+  /** The older scanner's callback, once per scan. */
+  callFunc(result: OlderScanResult): void;
+  uploadSerial(): void;
+  /** Document-ready handler: Scan, Submit and the header's back arrow. */
+  bindControls(): void;
+  onDeviceReady(): void;
+  onBackKeyDown(): void;
+}
+
+export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
+  mountOlderSidePanel('right', OLDER_SALE_SIDE_PANEL);
+
+  const callFunc = (result: OlderScanResult): void => {
+    if (result.type === CANCELLED) return;
+    void scanList.getScannedSerialResult(result.code ?? null);
+  };
+  const scanner = olderScanner(callFunc);
+
+  const scanList = createScanList({
+    table: setup.scanTable,
+    ...(setup.database === undefined ? {} : { database: setup.database }),
+    listId: SCAN_TABLE_ID,
+    texts: () => OLDER_TEXTS,
+    queueGate: false,
+    entry: olderScanRow,
+    startScan: () => scanner.start(),
+  });
+
+  const submitter = batchSubmitter({
+    // Never queued; after an accepted batch the main menu opens.
+    page: 'MenuPage',
+    table: setup.scanTable,
+    scanList,
+    texts: () => OLDER_TEXTS,
+    values: setup.values,
+    sendOptions: DEMO_API,
+    copyTo: setup.copyTo,
+  });
+
+  const submitSaleDatacheckNetwork = async (): Promise<void> => {
+    if (!isOnline()) {
+      openSettingsDialog(OLDER_NETWORK_ALERT);
+      return;
+    }
+    const failed = setup.check();
+    if (failed !== null) {
+      void fieldErrorDialog(REQUIRED_TITLE, failed);
+      return;
+    }
+    await submitter.submitSaleDatacheckNetwork();
+  };
+
+  // A Submit while one is under way (checks included) starts nothing.
+  let running: Promise<void> | null = null;
+  const uploadSerial = (): void => {
+    if (running) return;
+    running = submitSaleDatacheckNetwork().finally(() => {
+      running = null;
+    });
+  };
+
+  return {
+    scanList,
+    callFunc,
+    uploadSerial,
+    bindControls() {
+      document.getElementById('btn_startScan')?.addEventListener('click', () => void scanList.onScanButton());
+      document.getElementById(setup.submitId)?.addEventListener('click', uploadSerial);
+      document.getElementById('header_back')?.addEventListener('click', () => void historyBack());
+    },
+    onDeviceReady() {
+      void scanList.render();
+      scanner.init();
+    },
+    onBackKeyDown() {
+      scanner.stop();
+      void openPage('MenuPage');
+    },
+  };
+}
