@@ -55,7 +55,7 @@ export interface OlderSaleSetup {
   copyTo: QueuePlace;
   submitId: string;
   /** The form checks after the network test: the first failing check's text, or null once the form is taken. */
-  check: () => string | null;
+  valSingin: () => string | null;
   /** The request values for the serials and the submit stamp. */
   values: (serials: string[], stamp: string) => ParamValue[];
 }
@@ -106,7 +106,7 @@ export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
       openSettingsDialog(OLDER_NETWORK_ALERT);
       return;
     }
-    const failed = setup.check();
+    const failed = setup.valSingin();
     if (failed !== null) {
       void fieldErrorDialog(REQUIRED_TITLE, failed);
       return;

@@ -37,7 +37,7 @@ const screen = olderSaleScreen({
   scanTable: OLDER_NEWSALES,
   copyTo: { database: DEVODIDI_DB, table: OLDER_UNSUBMITTED_SERIAL },
   submitId: 'cancelsale_submit_btn',
-  check() {
+  valSingin() {
     const typed = inputText('remark_val');
     if (typed === '') return OLDER_FORM_TEXTS.remark;
     const chosen = chosenReasonText();

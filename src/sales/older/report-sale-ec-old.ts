@@ -34,7 +34,7 @@ const screen = olderSaleScreen({
   database: DEVODIDI_DB,
   copyTo: { database: DEVODIDI_DB, table: OLDER_UNSUBMITTED_SERIAL },
   submitId: 'saleEC_submitBtn',
-  check() {
+  valSingin() {
     const current = readForm();
     if (current.name === '') return OLDER_FORM_TEXTS.consumerName;
     if (current.mobile === '') return OLDER_FORM_TEXTS.consumerMobile;
