@@ -83,7 +83,10 @@ export interface PanelEntry {
 }
 
 export interface SidePanelVariant {
-  /** `record`: the partner's company name and branch city, written by fillHeader; `picture`: the user picture alone; else fixed texts. */
+  /**
+   * `record`: the partner's company name and branch city, written by fillHeader; `picture`: the user
+   * picture alone; else fixed texts.
+   */
   readonly header: 'record' | 'picture' | { readonly name: string; readonly location: string };
   /** Top to bottom. */
   readonly entries: readonly PanelEntry[];
