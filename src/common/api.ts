@@ -59,7 +59,7 @@ export function httpsHost(host: string): string {
 }
 
 /** The older pages' demo server: its host over HTTPS (empty: this origin) and its older API root. */
-export const DEMO_API = { host: httpsAddress(DemoHost), prefix: '/OEMWebAPI/api/' } as const;
+export const DEMO_API = { host: httpsHost(DemoHost), prefix: '/OEMWebAPI/api/' } as const;
 
 export function apiAddress(prefix: ApiPrefix | string, resource: string, values: readonly ParamValue[], options: AddressOptions = {}): string {
   const base = `${options.host ?? ApiHost}${prefix}${resource}/${pathParamList(values)}`;

@@ -31,6 +31,17 @@ export interface BatchSetup {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A Submit action that starts nothing while its last run (checks included) is under way. */
+export function oneAtATime(run: () => Promise<void>): () => void {
+  let running: Promise<void> | null = null;
+  return () => {
+    if (running) return;
+    running = run().finally(() => {
+      running = null;
+    });
+  };
+}
+
 export interface BatchSubmitter {
   /** Network test, empty-batch test, then send or queue. Does nothing while a batch is under way. */
   submitSaleDatacheckNetwork(): Promise<void>;

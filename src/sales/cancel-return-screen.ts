@@ -10,7 +10,7 @@ import type { TableDef } from '../common/schema';
 import { OemCode } from '../common/settings';
 import { userTransactionId } from '../common/time-stamp';
 import type { SideMenuDialogTexts } from '../shell/dialog-texts';
-import { batchSubmitter } from './batch-submit';
+import { batchSubmitter, oneAtATime } from './batch-submit';
 import { createScanList, type ScanList } from './scan-list';
 import type { ScanListTextsFor, SubmitTextsFor } from './sale-texts';
 
@@ -102,14 +102,7 @@ export function reasonScreen(setup: ReasonScreenSetup): ReasonScreen {
     await submitter.submitSaleDatacheckNetwork();
   };
 
-  // A Submit while one is under way (checks included) starts nothing.
-  let running: Promise<void> | null = null;
-  const uploadSerial = (): void => {
-    if (running) return;
-    running = submitSaleDatacheckNetwork().finally(() => {
-      running = null;
-    });
-  };
+  const uploadSerial = oneAtATime(submitSaleDatacheckNetwork);
 
   return {
     scanList,

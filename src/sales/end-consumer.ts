@@ -1,4 +1,7 @@
 // Rules of the end-consumer form, apart from the page so they can be checked on their own.
+import type { ParamValue } from '../common/api';
+import { OemCode } from '../common/settings';
+import { userTransactionId } from '../common/time-stamp';
 
 /** Pattern A: the check at Submit. */
 const PATTERN_A = /^[A-Za-z0-9_\-.]+@(\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.|([A-Za-z0-9_-]+\.)+)([A-Za-z]{2,4}|[0-9]{1,3})\]?$/;
@@ -36,5 +39,12 @@ export function promoterParts(text: string): [id: string, name: string] {
   return [parts[0]!, parts[1]!];
 }
 
+export type ConsumerDetails = Pick<ConsumerForm, 'name' | 'mobile' | 'email' | 'company'>;
+
 /** Value 5: name, mobile, e-mail and company, the three "<" always present. */
-export const consumerAlias = (f: Pick<ConsumerForm, 'name' | 'mobile' | 'email' | 'company'>): string[] => [f.name, f.mobile, f.email, f.company];
+export const consumerAlias = (f: ConsumerDetails): string[] => [f.name, f.mobile, f.email, f.company];
+
+/** Values 1 to 10 of an end-consumer batch; the screens differ in the partner and in the promoter values after them. */
+export function endConsumerValues(partner: string, transactionType: string, form: ConsumerDetails, serials: readonly string[], stamp: string): ParamValue[] {
+  return [OemCode, partner, transactionType, 'EC', consumerAlias(form), stamp, 'M', serials, '', userTransactionId(stamp)];
+}

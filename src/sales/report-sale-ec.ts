@@ -7,15 +7,13 @@ import { isOnline } from '../common/network';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import { DEVODIDI_NEWSALES_EC } from '../common/schema';
-import { OemCode } from '../common/settings';
 import { attachSuggestions } from '../common/suggest-field';
-import { userTransactionId } from '../common/time-stamp';
 import { getSalesPromoterList, storedPromoters } from '../reports/sales-promoters';
 import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { batchSubmitter } from './batch-submit';
-import { consumerAlias, promoterParts, valSingin, validateEmail, MIN_MOBILE_LENGTH, type ConsumerForm } from './end-consumer';
+import { endConsumerValues, promoterParts, valSingin, validateEmail, MIN_MOBILE_LENGTH, type ConsumerForm } from './end-consumer';
 import { createScanList } from './scan-list';
 import { END_CONSUMER_TEXTS, SCAN_LIST_TEXTS, SUBMIT_TEXTS, type EndConsumerTexts, type ScanListTexts, type SubmitTexts } from './sale-texts';
 
@@ -55,16 +53,7 @@ const submitter = batchSubmitter({
   scanList,
   texts,
   values: (serials, stamp) => [
-    OemCode,
-    LocalRecord.read('XRNPartnerId') ?? 'null',
-    LocalRecord.read('transactionType') ?? 'null',
-    'EC',
-    consumerAlias(form),
-    stamp,
-    'M',
-    serials,
-    '',
-    userTransactionId(stamp),
+    ...endConsumerValues(LocalRecord.read('XRNPartnerId') ?? 'null', LocalRecord.read('transactionType') ?? 'null', form, serials, stamp),
     promoterParts(form.promoter),
     form.frontliner,
   ],

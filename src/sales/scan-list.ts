@@ -37,6 +37,16 @@ export function failureDialog(texts: FailureTexts | undefined): Promise<boolean>
   return plainDialog(texts?.errorPopuptitle ?? texts?.infailedPopuptitle, texts?.popuptext);
 }
 
+/** The remove cross of a list entry: a tap takes its entry off the list at once. */
+export function removeCross(): HTMLButtonElement {
+  const cross = document.createElement('button');
+  cross.type = 'button';
+  cross.className = 'scan-remove';
+  cross.dataset.action = 'close';
+  cross.setAttribute('aria-label', controlName('remove'));
+  return cross;
+}
+
 export interface ScanListSetup {
   /** The scan table; a row fills its columns. */
   table: TableDef;
@@ -89,12 +99,7 @@ export function createScanList(setup: ScanListSetup): ScanList {
     const cell = document.createElement('span');
     cell.className = 'scan-remove-cell';
     cell.dataset.action = 'delete';
-    const cross = document.createElement('button');
-    cross.type = 'button';
-    cross.className = 'scan-remove';
-    cross.dataset.action = 'close';
-    cross.setAttribute('aria-label', controlName('remove'));
-    cell.append(cross);
+    cell.append(removeCross());
     entry.append(text, cell);
     return entry;
   };

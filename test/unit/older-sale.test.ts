@@ -47,7 +47,8 @@ describe('demo server address', () => {
   it.each([
     ['http://demo.example', 'https://demo.example'],
     ['HTTP://demo.example:8080', 'https://demo.example:8080'],
-    ['https://demo.example', 'https://demo.example'],
+    ['https://demo.example/', 'https://demo.example'],
+    ['demo.example', 'https://demo.example'],
     ['', ''],
   ])('host %j is addressed over HTTPS, eleven places and the closing ","', async (host, https) => {
     vi.doMock('../../src/common/settings', async (original) => ({ ...(await original<typeof import('../../src/common/settings')>()), DemoHost: host }));

@@ -9,9 +9,9 @@ import { isOnline, openSettingsDialog } from '../../common/network';
 import { createTableSql, type TableDef } from '../../common/schema';
 import { CANCELLED, olderScanner, type OlderScanResult } from '../../platform/older-scanner';
 import { mountOlderSidePanel, OLDER_SALE_SIDE_PANEL } from '../../shell/side-panel';
-import { batchSubmitter } from '../batch-submit';
+import { batchSubmitter, oneAtATime } from '../batch-submit';
 import type { QueuePlace } from '../offline-queue';
-import { createScanList, type ScanList } from '../scan-list';
+import { createScanList, removeCross, type ScanList } from '../scan-list';
 import { OLDER_NETWORK_ALERT, OLDER_TEXTS, REQUIRED_TITLE } from './older-sale-texts';
 
 export const SCAN_TABLE_ID = 'myTable';
@@ -36,12 +36,7 @@ export function olderScanRow(serial: string): HTMLElement {
   text.textContent = serial;
   const cell = document.createElement('td');
   cell.className = 'older-remove-cell';
-  const remove = document.createElement('button');
-  remove.type = 'button';
-  remove.className = 'scan-remove';
-  remove.dataset.action = 'close';
-  remove.setAttribute('aria-label', 'Remove');
-  cell.append(remove);
+  cell.append(removeCross());
   row.append(text, cell);
   return row;
 }
@@ -114,14 +109,7 @@ export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
     await submitter.submitSaleDatacheckNetwork();
   };
 
-  // A Submit while one is under way (checks included) starts nothing.
-  let running: Promise<void> | null = null;
-  const uploadSerial = (): void => {
-    if (running) return;
-    running = submitSaleDatacheckNetwork().finally(() => {
-      running = null;
-    });
-  };
+  const uploadSerial = oneAtATime(submitSaleDatacheckNetwork);
 
   return {
     scanList,

@@ -6,13 +6,12 @@ import { LocalRecord } from '../../common/local-record';
 import { closeModal } from '../../common/overlay';
 import { runPage } from '../../common/page';
 import { OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL } from '../../common/schema';
-import { OemCode, OlderPagesPartnerId } from '../../common/settings';
-import { userTransactionId } from '../../common/time-stamp';
-import { consumerAlias, type ConsumerForm } from '../end-consumer';
+import { OlderPagesPartnerId } from '../../common/settings';
+import { endConsumerValues, type ConsumerDetails } from '../end-consumer';
 import { createTables, olderSaleScreen } from './older-sale-screen';
 import { OLDER_FORM_TEXTS } from './older-sale-texts';
 
-type OlderForm = Pick<ConsumerForm, 'name' | 'mobile' | 'email' | 'company'> & { promoter: string };
+type OlderForm = ConsumerDetails & { promoter: string };
 
 function readForm(): OlderForm {
   const select = document.getElementById('promoter_val');
@@ -41,19 +40,7 @@ const screen = olderSaleScreen({
     form = current;
     return null;
   },
-  values: (serials, stamp) => [
-    OemCode,
-    OlderPagesPartnerId,
-    LocalRecord.read('transactionType') ?? 'null',
-    'EC',
-    consumerAlias(form),
-    stamp,
-    'M',
-    serials,
-    '',
-    userTransactionId(stamp),
-    form.promoter,
-  ],
+  values: (serials, stamp) => [...endConsumerValues(OlderPagesPartnerId, LocalRecord.read('transactionType') ?? 'null', form, serials, stamp), form.promoter],
 });
 
 // Page load: both tables of the older file, in the older layout.
