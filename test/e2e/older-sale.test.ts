@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SALE_BATCH_TABLES, createTableSql } from '../../src/common/schema';
 import { baseUrl, fixClock, launchBrowser, openApp, queueScans, seedDatabase, storedDatabase, type BridgeConfig } from './harness';
+import { BATCH_COLUMNS as COLUMNS, SUCCESS_REPLY, TABLES as LIVE_TABLES, scanRow as liveScanRow } from './sale-fixtures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,15 +11,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const SUCCESS = 'Success : Serial Numbers Submitted.Please Check Your Sales History in 2 Minutes to Check Validation Results for this Transaction';
+const SUCCESS = (JSON.parse(SUCCESS_REPLY) as { Message: string }).Message;
 const PARTNER = { app_language: 'in', Partner_CompanyName: 'PT Demo', BranchCity: 'Jakarta', XRNPartnerId: 'XRN-1001', OEMPartnerId: 'OEM-1001', loginSession: 'active' };
-const LIVE_TABLES = SALE_BATCH_TABLES.map(createTableSql);
-const COLUMNS = 'OEMPartnerID, XRNPartnerID, TransactionType, CustomerType, PartnerAlias, TransactionDateTime, APPType, SerialNumber, UserRemarks, UserTransactionId, UserPromotor';
 const LIVE_ROW_NAMES = ['OEMPartnerID', 'XRNPartnerID', 'TransactionType', 'CustomerType', 'PartnerAlias', 'TransactionDateTime', 'APPType'];
-const liveScanRow = (table: string, serial: string): [string, string[]] => [
-  `INSERT INTO ${table} (${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
-  [...LIVE_ROW_NAMES, serial, 'UserRemarks', 'UserTransactionId', 'UserPromotor'],
-];
 const QUEUED = ['DEVODIDI', 'XRN-1001', 'N', 'T3', 'X', '01122026101010', 'M', 'SN09999999', '', 'CPU01122026101010', ''];
 const LIVE_QUEUE_ROW: [string, string[]] = [`INSERT INTO DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL (${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`, QUEUED];
 const OLDER_TABLE = (name: string) =>
