@@ -114,11 +114,12 @@ describe('Report_sale_ec_old', () => {
     const older = (await storedDatabase(app.page, 'DEVODIDI_DB'))!.tables;
     expect(older.DEVODIDI_NEWSALES).toEqual([]);
     expect(older.DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL).toEqual([[1, 'DEVODIDI', 'DEMO-PARTNER', 'N', 'EC', 'Budi <b>S</b><0812<<', STAMP, 'M', 'sn00000001<SN 0000002']]);
-    // The live file holds nothing of it: the menu's tables only, empty.
-    await ready(app.page);
-    const live = (await storedDatabase(app.page))!.tables;
-    expect(live.DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL).toEqual([]);
-    expect(live.DEVODIDI_NEWSALES).toEqual([]);
+    // The live file holds nothing of it: the tables the menu creates stay empty.
+    const live = async () => {
+      const tables = (await storedDatabase(app.page))?.tables;
+      return [tables?.DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL, tables?.DEVODIDI_NEWSALES];
+    };
+    await expect.poll(live).toEqual([[], []]);
     await app.context.close();
   });
 
