@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_WIDGET_HOST?: string;
   readonly VITE_CHAT_SITE_ID?: string;
   readonly VITE_FEEDBACK_SERVICE_HOST?: string;
+  readonly VITE_DASHBOARD_OEM_CODE?: string;
+  readonly VITE_DASHBOARD_PARTNER_CODE?: string;
 }
 
 interface ImportMeta {

@@ -95,11 +95,14 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 export interface RequestOptions {
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
-  /** GET by default. A HEAD reply has no body: its status alone decides (2xx is `empty`). */
-  method?: 'GET' | 'HEAD';
+  /**
+   * GET by default. A HEAD reply has no body: its status alone decides (2xx is `empty`). A POST goes out
+   * with an empty body and no Content-Type.
+   */
+  method?: 'GET' | 'HEAD' | 'POST';
 }
 
-/** One GET with a JSON reply. Never throws; the outcome says what happened. */
+/** One request (GET unless told) with a JSON reply. Never throws; the outcome says what happened. */
 export async function requestJson(address: string, options: RequestOptions = {}): Promise<ApiOutcome> {
   const doFetch = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
   const controller = new AbortController();

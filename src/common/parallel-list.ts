@@ -9,9 +9,14 @@ export type ListField<Row> = readonly [key: RecordKey, element: (row: Row) => un
  * pass and written all or nothing. A missing value becomes null in its array.
  */
 export function writeParallelArrayList<Row>(fields: readonly ListField<Row>[], rows: readonly Row[]): void {
+  LocalRecord.writeAll(parallelArrayEntries(fields, rows));
+}
+
+/** The keys and arrays of a list hand-over, for a caller that writes several lists as one. */
+export function parallelArrayEntries<Row>(fields: readonly ListField<Row>[], rows: readonly Row[]): (readonly [RecordKey, unknown[]])[] {
   const arrays = fields.map(() => [] as unknown[]);
   for (const row of rows) {
     fields.forEach(([, element], i) => arrays[i]!.push(element(row) ?? null));
   }
-  LocalRecord.writeAll(fields.map(([key], i) => [key, arrays[i]!] as const));
+  return fields.map(([key], i) => [key, arrays[i]!] as const);
 }

@@ -149,6 +149,75 @@ export const ASSISTANT_KEYS = ['PartnerID', 'REGION', 'PARTNER_NAME', 'PartnerQu
 export const FEEDBACK_RATING_KEYS = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7'] as const;
 export const FEEDBACK_KEYS = ['usernew', 'userkey', ...FEEDBACK_RATING_KEYS, 'overall'] as const;
 
+/** The customer hand-overs: the partner's customers, and apart from them its end consumers. */
+export const MY_CUSTOMER_LIST_KEYS = [
+  'setCust_XRNPartnerId',
+  'setCust_OEMPartnerId',
+  'setCust_Name',
+  'setCust_RegisteredMobile',
+  'setCust_RegisteredEmail',
+  'setCustomerLocation',
+  'setCustomerType',
+  'setCust_TaxId',
+  'setCust_Alias',
+  'setCust_Status',
+] as const;
+
+export const MY_END_CONSUMER_LIST_KEYS = [
+  'setECCust_XRNPartnerId',
+  'setECCust_OEMPartnerId',
+  'setECCust_Name',
+  'setECCust_RegisteredMobile',
+  'setECCust_RegisteredEmail',
+  'setECCustomerLocation',
+  'setECCustomerType',
+  'setECCust_TaxId',
+  'setECCust_Alias',
+  'setECCust_Status',
+] as const;
+
+export const MY_INVENTORY_LIST_KEYS = [
+  'allInventorySerialNo',
+  'allInventorySKU',
+  'allInventoryPL',
+  'allInventoryProductDesc',
+  'allInventoryPurchasedate',
+  'allInventorySupplierName',
+  'allInventoryAging',
+] as const;
+
+export const MY_PURCHASE_LIST_KEYS = ['allSerialNo', 'allSKU', 'allPL', 'allProductDesc', 'allStatus', 'allT2SellerName'] as const;
+
+/** The purchase search hand-over: four from the purchase list, six the purchase load keeps no list for. */
+export const PURCHASE_SEARCH_LIST_KEYS = [
+  'setSkusearchSerialNo',
+  'setSkusearchStatus',
+  'setSkusearchPL',
+  'setSkusearchAllsku',
+  'setSkusearchSKuDescription',
+  'setSkusearchT2PartnerName',
+  'setSkusearchPurchase2Date',
+  'setSkusearchT3PartnerID',
+  'setSkusearchT3PartnerName',
+  'setSkusearchT2PartnerId',
+] as const;
+
+/** Unset until something writes them; the demo loaders send "null" in their place. */
+export const DEMO_LOADER_KEYS = ['main_OEM_name', 'main_xrnpartner_id'] as const;
+
+/** The tile dashboard's own keys: the last transaction tile, and its two history-detail lists. */
+export const DASHBOARD_UPDATED_KEYS = ['allskuProductName', 'allskuSKU_Code', 'allskuSerial_Number', 'allskuSold', 'allskuCustomerName', 'allskuDateOfUpdate'] as const;
+export const DASHBOARD_SALE_KEYS = [
+  'allskuProductName1',
+  'allskuSKU_Code1',
+  'allskuSerial_Number1',
+  'allskuSold1',
+  'allskuCustomerName1',
+  'allskuDateOfUpdate1',
+  'allskuProduct_Des1',
+] as const;
+export const DASHBOARD_KEYS = ['TransactionType', ...DASHBOARD_UPDATED_KEYS, ...DASHBOARD_SALE_KEYS] as const;
+
 export const RECORD_KEYS = [
   ...INACTIVITY_SIGN_OUT_KEYS,
   ...APP_KEYS,
@@ -164,6 +233,13 @@ export const RECORD_KEYS = [
   ...OLDER_SIGN_IN_KEYS,
   ...ASSISTANT_KEYS,
   ...FEEDBACK_KEYS,
+  ...MY_CUSTOMER_LIST_KEYS,
+  ...MY_END_CONSUMER_LIST_KEYS,
+  ...MY_INVENTORY_LIST_KEYS,
+  ...MY_PURCHASE_LIST_KEYS,
+  ...PURCHASE_SEARCH_LIST_KEYS,
+  ...DEMO_LOADER_KEYS,
+  ...DASHBOARD_KEYS,
 ] as const;
 
 export type RecordKey = (typeof RECORD_KEYS)[number];

@@ -198,6 +198,64 @@ export const DEVODIDI_MySale: TableDef = {
   ],
 };
 
+const textTable = (name: string, type: ColumnType, columns: readonly string[]): TableDef => ({ name, columns: columns.map((c) => [c, type] as const) });
+
+/** Cache of the partner's own customers; any column may be NULL. */
+export const DEVODIDI_MyCustomers = textTable('DEVODIDI_MyCustomers', NULLABLE, [
+  'PartnerAlias',
+  'OEMPartnerID',
+  'Name',
+  'Mobile',
+  'Email',
+  'Location',
+  'XRNPartnerID',
+  'TaxID',
+  'Type',
+  'Status',
+  'LastUpdatedDateTime',
+]);
+
+/** Cache of the partner's current inventory. */
+export const DEVODIDI_CurrentInventory = textTable('DEVODIDI_CurrentInventory', REQUIRED, [
+  'SerialNumber',
+  'PL',
+  'SKU',
+  'DateOfPurchase',
+  'ProductDescription',
+  'SupplierName',
+  'Aging',
+  'LastUpdatedDateTime',
+]);
+
+/** Cache of the partner's purchases (also the tile dashboard's table in its own file). */
+export const DEVODIDI_MyPurchase = textTable('DEVODIDI_MyPurchase', REQUIRED, [
+  'SerialNumber',
+  'PL',
+  'SKU',
+  'ProductDescription',
+  'Quantity',
+  'SupplierName',
+  'TransactionDate',
+  'Status',
+  'LastUpdatedDateTime',
+]);
+
+/** The older layout of the purchase cache; whichever layout is created first in a file stays. */
+export const DEVODIDI_MyPurchase_Older = textTable('DEVODIDI_MyPurchase', REQUIRED, [
+  'SerialNumber',
+  'PL',
+  'SKU',
+  'SKUDesc',
+  'Quantity',
+  'SellerName',
+  'TransactionDate',
+  'Status',
+  'LastUpdatedDateTime',
+]);
+
+/** The tile dashboard's sales history, in its own file. */
+export const DEVODIDI_KDSalesHistory = textTable('DEVODIDI_KDSalesHistory', REQUIRED, ['SERIALNO', 'STATUS', 'ScanTime', 'SKU', 'ProductDesc']);
+
 /** INSERT naming every column after `id`, with one parameter each. */
 export function insertSql(table: TableDef): string {
   const names = table.columns.map(([c]) => c);

@@ -26,3 +26,6 @@ export const ChatWidgetHost: string = setting(import.meta.env.VITE_CHAT_WIDGET_H
 export const ChatSiteId: string = setting(import.meta.env.VITE_CHAT_SITE_ID, '');
 /** Scheme and host of the rating service (the rating page). */
 export const FeedbackServiceHost: string = setting(import.meta.env.VITE_FEEDBACK_SERVICE_HOST, '').replace(/\/+$/, '');
+/** The tile dashboard's fixed codes on the demo history service (another firm's, not the app's own). */
+export const DashboardOemCode: string = setting(import.meta.env.VITE_DASHBOARD_OEM_CODE, 'KD-DEMO');
+export const DashboardPartnerCode: string = setting(import.meta.env.VITE_DASHBOARD_PARTNER_CODE, 'KD-PARTNER');

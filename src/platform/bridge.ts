@@ -15,5 +15,10 @@ export function bridgePlatform(bridge: AppBridge): Platform {
     pickDate: (cb) => bridge.pickDate(cb),
     exitApp: () => bridge.exitApp(),
     speak: (text, lang) => (bridge.speak ? bridge.speak(text, lang) : webSpeak(text, lang)),
+    alert(text, title, button, done) {
+      if (!bridge.alert) return false;
+      bridge.alert(text, title, button, done);
+      return true;
+    },
   };
 }

@@ -160,5 +160,6 @@ export function browserPlatform(): Platform {
     },
     exitApp: showClosedScreen,
     speak: (text, lang) => webSpeak(text, lang),
+    alert: () => false,
   };
 }

@@ -21,6 +21,8 @@ export interface AppBridge {
   exitApp(): void;
   /** Speaks a text in a language tag such as "en-US" (optional: older shells lack it). */
   speak?(text: string, lang: string): void;
+  /** Native alert with one button; `done` runs when it is dismissed (optional: older shells lack it). */
+  alert?(text: string, title: string, button: string, done: () => void): void;
 }
 
 /** The native services as screens see them, whichever variant serves. */
@@ -42,6 +44,8 @@ export interface Platform {
   exitApp(): void;
   /** Speaks a text in a language tag such as "en-US"; where nothing can speak, nothing happens. */
   speak(text: string, lang: string): void;
+  /** Shows a native alert and returns true; false where there is none (the caller shows its own dialog). */
+  alert(text: string, title: string, button: string, done: () => void): boolean;
 }
 
 declare global {

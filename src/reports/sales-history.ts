@@ -1,12 +1,10 @@
 // The sales-history loaders of Sales Status: online from the web API into the cache, or from the cache.
-import { apiAddress, requestJson } from '../common/api';
-import { openDatabase } from '../common/db';
+import { apiAddress } from '../common/api';
 import type { Row } from '../common/database';
 import type { LoaderDialogTexts } from '../shell/dialog-texts';
-import { openPage } from '../common/navigation';
-import { closeModal, openModal } from '../common/overlay';
-import { writeParallelArrayList, type ListField } from '../common/parallel-list';
-import { DEVODIDI_MySale, insertSql } from '../common/schema';
+import { parallelArrayEntries, type ListField } from '../common/parallel-list';
+import { DEVODIDI_MySale } from '../common/schema';
+import { field, loadOffline, loadOnline, requestRecords, requiredValue, type CacheLoad, type RecordsReply, type ReplyRecord } from './cache-loader';
 import { LocalRecord } from '../common/local-record';
 import { OemCode } from '../common/settings';
 
@@ -43,22 +41,16 @@ export function transHistoryValues(xrnPartnerId: string, filter: HistoryFilter =
   ];
 }
 
-export type HistoryReply = { kind: 'failed' } | { kind: 'no-data' } | { kind: 'records'; records: Record<string, unknown>[] };
-
-const asRecord = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {});
+export type HistoryReply = RecordsReply;
 
 /** Sends the history request and sorts its reply: a failure, no data (also the server's marker) or records. */
-export async function requestHistory(filter: HistoryFilter = {}): Promise<HistoryReply> {
-  const xrn = LocalRecord.read('XRNPartnerId') ?? 'null';
-  const outcome = await requestJson(apiAddress('/API/API/', 'TransHistory', transHistoryValues(xrn, filter)));
-  if (outcome.kind === 'failure') return { kind: 'failed' };
-  if (outcome.kind === 'empty' || !Array.isArray(outcome.value) || outcome.value.length === 0) return { kind: 'no-data' };
-  const records = outcome.value.map(asRecord);
-  if (records[0]!.Status === 'No Data exists') return { kind: 'no-data' };
-  return { kind: 'records', records };
+export function requestHistory(filter: HistoryFilter = {}): Promise<HistoryReply> {
+  return requestRecords(historyAddress(filter));
 }
 
-const field = (name: string) => (r: Record<string, unknown>) => (Object.prototype.hasOwnProperty.call(r, name) ? r[name] : undefined);
+function historyAddress(filter: HistoryFilter = {}): string {
+  return apiAddress('/API/API/', 'TransHistory', transHistoryValues(LocalRecord.read('XRNPartnerId') ?? 'null', filter));
+}
 
 /** Reply field of each cache column after `id`. */
 const CACHE_FIELDS = [
@@ -77,7 +69,7 @@ const CACHE_FIELDS = [
 ] as const;
 
 /** The whole list from reply records, values as they came. */
-const ONLINE_LIST: readonly ListField<Record<string, unknown>>[] = [
+const ONLINE_LIST: readonly ListField<ReplyRecord>[] = [
   ['mysaleallSKU', field('SKU')],
   ['mysaleallSerialNo', field('SERIALNO')],
   ['mysaleStatus', field('STATUS')],
@@ -109,60 +101,27 @@ const OFFLINE_LIST: readonly ListField<Row>[] = [
   ['mysaleScanTime', (r) => r.ScanTime],
 ];
 
-/** A missing or null field is cached as the empty text, so one odd record cannot block the whole cache. */
-const cacheValue = (v: unknown): unknown => (v === null || v === undefined ? '' : v);
-
 export interface LoaderPage {
   texts: () => LoaderDialogTexts | undefined;
   alertPopuperror: (title: string | undefined, text: string | undefined) => unknown;
 }
 
-const LIST_SCREEN = 'New_MySaleReportMain';
+function historyLoad(page: LoaderPage): CacheLoad {
+  const failed = () => page.alertPopuperror(page.texts()?.popuptitle, page.texts()?.popuptext);
+  return { table: DEVODIDI_MySale, screen: 'New_MySaleReportMain', failed, nothingToList: failed, openWhenNothing: false };
+}
 
 /** Online load: replaces the cache with the whole history and opens the list. */
-export async function getMySaleSKU(page: LoaderPage): Promise<void> {
-  const failed = () => void page.alertPopuperror(page.texts()?.popuptitle, page.texts()?.popuptext);
-  openModal();
-  const reply = await requestHistory();
-  closeModal();
-  if (reply.kind !== 'records') return failed();
-  const { records } = reply;
-  try {
-    await openDatabase().transaction((tx) => {
-      tx.run(`DELETE FROM ${DEVODIDI_MySale.name}`);
-      const insert = insertSql(DEVODIDI_MySale);
-      for (const record of records) {
-        tx.run(insert, [...CACHE_FIELDS.map((f) => cacheValue(field(f)(record))), 'LastUpdatedDateTime'] as never[]);
-      }
-    });
-  } catch {
-    return failed();
-  }
-  try {
-    writeParallelArrayList(ONLINE_LIST, records);
-  } catch {
-    return failed();
-  }
-  void openPage(LIST_SCREEN);
+export function getMySaleSKU(page: LoaderPage): Promise<void> {
+  return loadOnline({
+    ...historyLoad(page),
+    address: () => historyAddress(),
+    cacheRow: (record) => [...CACHE_FIELDS.map((f) => requiredValue(field(f)(record))), 'LastUpdatedDateTime'],
+    onlineList: (records) => parallelArrayEntries(ONLINE_LIST, records),
+  });
 }
 
 /** Offline load: the list from the cache. */
-export async function getMySaleSKU_Offline(page: LoaderPage): Promise<void> {
-  let rows: Row[];
-  try {
-    rows = await openDatabase().transaction((tx) => tx.run(`SELECT * FROM ${DEVODIDI_MySale.name} ORDER BY id`));
-  } catch {
-    return;
-  }
-  if (rows.length === 0) {
-    void page.alertPopuperror(page.texts()?.popuptitle, page.texts()?.popuptext);
-    return;
-  }
-  try {
-    writeParallelArrayList(OFFLINE_LIST, rows);
-  } catch {
-    void page.alertPopuperror(page.texts()?.popuptitle, page.texts()?.popuptext);
-    return;
-  }
-  void openPage(LIST_SCREEN);
+export function getMySaleSKU_Offline(page: LoaderPage): Promise<void> {
+  return loadOffline({ ...historyLoad(page), offlineList: (rows) => parallelArrayEntries(OFFLINE_LIST, rows) });
 }

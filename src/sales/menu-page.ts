@@ -15,6 +15,7 @@ import { pageTextSetters } from '../shell/app_text_en';
 import { mountSidePanel } from '../shell/side-panel';
 import { ZUVO_NELVO } from '../shell/zuvo-nelvo';
 import { menuDialogTexts } from './menu-texts';
+import { bindHiddenEntries } from './menu-hidden-entries';
 import { BindSerial } from './queue-resend';
 
 const language = pageLanguage({ dialogTexts: menuDialogTexts, setters: pageTextSetters('MenuPage') });
@@ -101,6 +102,8 @@ runPage({
         for (const item of document.querySelectorAll<HTMLElement>('.reportt3')) item.hidden = true;
       }
       bindEntries();
+      // The menu's error dialog stands in for the loaders' `alertPopup`.
+      bindHiddenEntries({ alertPopup: alertPopuperror });
       ZUVO_NELVO();
     },
   ],
