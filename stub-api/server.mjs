@@ -192,6 +192,19 @@ function versionCode() {
   return Number.parseInt(process.env.VITE_VERSION_CODE ?? settings.VITE_VERSION_CODE, 10);
 }
 
+/** The demo web API's own data, drawn from the same demo history and shops, for whoever asks. */
+const demoCustomers = () => [
+  ...Object.values(demo.t3Shops).flat(),
+  { ...Object.values(demo.t3Shops).flat()[0], Cust_XRNPartnerId: 'EC-0001', Cust_OEMPartnerId: '', Name: 'Andi Wijaya', CustomerType: 'EC', TaxId: '', Alias: '' },
+];
+const demoInventory = (values) =>
+  demo.history.map((r) => ({ Serial: r.SERIALNO, PL: r.PL, SKU: r.SKU, Purchasedate: values[2], ProductDesc: r.ProductDesc, SupplierName: 'Demo Distributor', Aging: '30' }));
+const demoPurchases = () =>
+  demo.history.map((r) => ({ SerialNumber: r.SERIALNO, PL: r.PL, SKU: r.SKU, ProductDesc: r.ProductDesc, Quantity: '1', SellerName: 'Demo Distributor', TransactionDate: r.ScanTime, Status: r.STATUS }));
+const dashboardHistory = () => demo.history.map(({ SERIALNO, STATUS, ScanTime, SKU, ProductDesc }) => ({ SERIALNO, STATUS, ScanTime, SKU, ProductDesc }));
+const dashboardDetails = () =>
+  demo.history.map((r) => ({ ProductName: r.ProductDesc, SKU_Code: r.SKU, Serial_Number: r.SERIALNO, Sold: r.STATUS, CustomerName: r.CustomerName, DateOfUpdate: r.ScanTime, Product_Des: r.ProductDesc }));
+
 /** Resources by "<prefix><name>"; each returns the JSON reply for its decoded values. */
 function resourcesFor(accepted) {
   return {
@@ -202,8 +215,18 @@ function resourcesFor(accepted) {
     '/API/API/TransHistory': (values) => transHistory(accepted, values),
     '/API/api/PromotorSearch': promotorSearch,
     '/OEMWebAPI/api/MobSerial': olderMobSerial,
+    '/OEMWebAPI/api/PartnerCustomer': (values) => (values[2] === 'A' ? demoCustomers() : []),
+    '/OEMWebAPI/api/CalInventory': demoInventory,
+    '/OEMWebAPI/api/Purchase': demoPurchases,
+    '/OEMKD/api/TransHistory': dashboardHistory,
   };
 }
+
+/** The dashboard's history-detail services: POSTs with an empty body. */
+const postResources = {
+  '/TolumKDSvc/XRN.svc/GetUpdatedInfo': dashboardDetails,
+  '/TolumKDSvc/XRN.svc/GetSaleInfo': dashboardDetails,
+};
 
 /** The assistant's question-and-answer service: sign-in, question search, answers. */
 function checkAccess(query) {
@@ -297,6 +320,8 @@ export function createStub({ distDir = join(here, '..', 'dist'), historyFile = D
   const resources = resourcesFor(acceptedHistory(historyFile));
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const posted = postResources[url.pathname];
+    if (req.method === 'POST' && posted) return sendJson(res, 200, posted());
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
@@ -305,7 +330,7 @@ export function createStub({ distDir = join(here, '..', 'dist'), historyFile = D
       res.writeHead(200, { 'Content-Type': 'image/gif', 'Content-Length': PROBE_GIF.length, 'Cache-Control': 'no-store' });
       return res.end(req.method === 'HEAD' ? undefined : PROBE_GIF);
     }
-    const match = /^(\/(?:API\/(?:API|api)|OEMWebAPI\/api)\/[^/]+)\/([^/]*)$/.exec(url.pathname);
+    const match = /^(\/(?:API\/(?:API|api)|OEMWebAPI\/api|OEMKD\/api)\/[^/]+)\/([^/]*)$/.exec(url.pathname);
     if (match) {
       const handler = resources[match[1]];
       if (!handler) return sendJson(res, 404, { Message: 'No such resource' });
