@@ -108,6 +108,11 @@ export function infoDialog(title: string | undefined, text: string | undefined, 
   return oneButton('info', title, text, button);
 }
 
+/** Warning kind with one button. */
+export function warningAlert(title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
+  return oneButton('warning', title, text, button);
+}
+
 /** The kit's plain dialog: no icon, one button; `kitColour` leaves the button in the kit's own colour. */
 export function plainDialog(title: string | undefined, text: string | undefined, button = 'OK', kitColour = false): Promise<boolean> {
   return oneButton(undefined, title, text, button, kitColour ? KIT_COLOUR : CONFIRM_COLOUR);

@@ -1,6 +1,6 @@
 // Tile dashboard: eight tiles, the connection type as three dots, and the demo history routines.
 // English only, no side menu.
-import { warningDialog } from '../common/dialogs';
+import { warningAlert } from '../common/dialogs';
 import { DEVODIDI_DB, openDatabase } from '../common/db';
 import { LocalRecord } from '../common/local-record';
 import { historyBack, openPage } from '../common/navigation';
@@ -20,7 +20,7 @@ const dashboardDb = () => openDatabase(DEVODIDI_DB);
 
 /** Warning dialog with one "OK". */
 export function alertPopup(title: string, text: string): Promise<boolean> {
-  return warningDialog({ title, text, confirm: 'OK' });
+  return warningAlert(title, text);
 }
 
 /** Stores the tile's code and creates the purchase table; the loaders the tile once led to are not here. */

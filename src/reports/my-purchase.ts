@@ -5,7 +5,7 @@ import type { Transaction } from '../common/database';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
 import { parallelArrayEntries } from '../common/parallel-list';
-import type { RecordKey } from '../common/record-keys';
+import { PURCHASE_SEARCH_LIST_KEYS, type RecordKey } from '../common/record-keys';
 import { createTableSql, DEVODIDI_MyPurchase, DEVODIDI_MyPurchase_Older } from '../common/schema';
 import { loadOffline, loadOnline, requiredValue, type HandOver } from './cache-loader';
 import { cacheRowOf, demoAddress, demoLoad, offlineFields, onlineFields, type DemoLoaderPage, type ListSource } from './demo-loader';
@@ -52,27 +52,13 @@ export function createSchema(tx: Transaction): void {
   tx.run(createTableSql(DEVODIDI_MyPurchase_Older));
 }
 
-const SEARCH_FROM: readonly (readonly [RecordKey, RecordKey])[] = [
-  ['setSkusearchSerialNo', 'allSerialNo'],
-  ['setSkusearchStatus', 'allStatus'],
-  ['setSkusearchPL', 'allPL'],
-  ['setSkusearchAllsku', 'allSKU'],
-];
-
-/** Keys of the search for which the purchase load keeps no list: always empty lists. */
-const SEARCH_WITHOUT_LIST: readonly RecordKey[] = [
-  'setSkusearchSKuDescription',
-  'setSkusearchT2PartnerName',
-  'setSkusearchPurchase2Date',
-  'setSkusearchT3PartnerID',
-  'setSkusearchT3PartnerName',
-  'setSkusearchT2PartnerId',
-];
+/** Purchase-list key of each of the first search keys; the rest have no list and get empty ones. */
+const SEARCH_FROM: readonly RecordKey[] = ['allSerialNo', 'allStatus', 'allPL', 'allSKU'];
 
 /** Hands this page's purchase list (empty lists when no load ran) to the purchase search and opens it. */
 export function goToMySKUSearch(): void {
   try {
-    LocalRecord.writeAll([...SEARCH_FROM.map(([key, from]) => [key, filled.get(from) ?? []] as const), ...SEARCH_WITHOUT_LIST.map((key) => [key, []] as const)]);
+    LocalRecord.writeAll(PURCHASE_SEARCH_LIST_KEYS.map((key, i) => [key, (SEARCH_FROM[i] && filled.get(SEARCH_FROM[i])) ?? []] as const));
   } catch {
     return;
   }

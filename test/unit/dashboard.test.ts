@@ -1,21 +1,13 @@
 // @vitest-environment happy-dom
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDatabase, type Database, type ImageStore } from '../../src/common/database';
+import { createDatabase, type Database } from '../../src/common/database';
 import { createTableSql, DEVODIDI_KDSalesHistory } from '../../src/common/schema';
 import { dotColours, GREEN, RED, tileHeight } from '../../src/leftovers/dashboard-rules';
+import { answerWith, type SeenRequest } from './fixtures';
+import { memoryImages } from './memory-images';
 
 const engine = initSqlJs();
-const memory = (): ImageStore => {
-  let image: { generation: number; bytes: Uint8Array } | null = null;
-  return {
-    load: async () => image,
-    save: async (_name, bytes, expected) => {
-      image = { generation: expected + 1, bytes };
-      return 'saved';
-    },
-  };
-};
 
 const state = vi.hoisted(() => ({ db: null as unknown as Database, files: [] as string[], opened: [] as string[], notices: [] as unknown[][], online: true }));
 vi.mock('../../src/common/db', () => ({
@@ -29,13 +21,8 @@ vi.mock('../../src/common/dialogs', () => ({ notice: async (...args: unknown[]) 
 
 const { HistoryGetDAta, GotoHistory, GotoSales, getpopupfocus } = await import('../../src/leftovers/dashboard-history');
 
-const requests: { url: string; init: RequestInit }[] = [];
-const answer = (body: unknown, status = 200) =>
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    requests.push({ url, init });
-    if (body instanceof Error) throw body;
-    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-  });
+const requests: SeenRequest[] = [];
+const answer = (body: unknown, status?: number) => answerWith(requests, body, status);
 const alerts: string[] = [];
 
 const dialog = () => {
@@ -58,7 +45,7 @@ beforeEach(async () => {
     (id === 'target' ? document.body : box).append(el);
   }
   document.body.append(box);
-  state.db = createDatabase('DEVODIDI_DB', { engine: () => engine, images: memory(), log: () => undefined });
+  state.db = createDatabase('DEVODIDI_DB', { engine: () => engine, images: memoryImages(), log: () => undefined });
   await state.db.execute(createTableSql(DEVODIDI_KDSalesHistory));
   await state.db.execute(`INSERT INTO ${DEVODIDI_KDSalesHistory.name} (SERIALNO, STATUS, ScanTime, SKU, ProductDesc) VALUES ('OLD','x','x','x','x')`);
   Object.assign(state, { files: [], opened: [], notices: [], online: true });

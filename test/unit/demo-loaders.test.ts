@@ -1,20 +1,12 @@
 // @vitest-environment happy-dom
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDatabase, type Database, type ImageStore } from '../../src/common/database';
+import { createDatabase, type Database } from '../../src/common/database';
 import { createTableSql, DEVODIDI_CurrentInventory, DEVODIDI_MyCustomers, DEVODIDI_MyPurchase, insertSql } from '../../src/common/schema';
+import { answerWith, type SeenRequest } from './fixtures';
+import { memoryImages } from './memory-images';
 
 const engine = initSqlJs();
-const memory = (): ImageStore => {
-  let image: { generation: number; bytes: Uint8Array } | null = null;
-  return {
-    load: async () => image,
-    save: async (_name, bytes, expected) => {
-      image = { generation: expected + 1, bytes };
-      return 'saved';
-    },
-  };
-};
 
 const state = vi.hoisted(() => ({
   db: null as unknown as Database,
@@ -51,20 +43,15 @@ let closeDialog: Promise<unknown> = Promise.resolve();
 const page = { alertPopup: (title: string, text: string) => (state.dialogs.push([title, text]), closeDialog) };
 
 const FAILED = [['NO DATA EXIST', 'SOMETHING WENT WRONG PLEASE TRY AGAIN!']];
-const requests: { url: string; init: RequestInit }[] = [];
-const answer = (body: unknown, status = 200) =>
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    requests.push({ url, init });
-    if (body instanceof Error) throw body;
-    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-  });
+const requests: SeenRequest[] = [];
+const answer = (body: unknown, status?: number) => answerWith(requests, body, status);
 
 const rows = (table: string) => state.db.execute(`SELECT * FROM ${table} ORDER BY id`);
 const stored = () => Object.fromEntries(Object.entries(localStorage));
 const list = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
 
 beforeEach(async () => {
-  state.db = createDatabase('DEVODIDI_DB.db', { engine: () => engine, images: memory(), log: () => undefined });
+  state.db = createDatabase('DEVODIDI_DB.db', { engine: () => engine, images: memoryImages(), log: () => undefined });
   for (const t of [DEVODIDI_MyCustomers, DEVODIDI_CurrentInventory, DEVODIDI_MyPurchase]) await state.db.execute(createTableSql(t));
   Object.assign(state, { opened: [], dialogs: [], online: true, nativeAlert: null, plain: [] });
   requests.length = 0;
