@@ -24,6 +24,14 @@ const leftoverModules: Record<string, string> = {
   Global: 'src/leftovers/Global.ts',
   databasehelper: 'src/leftovers/databasehelper.ts',
   PA: 'src/leftovers/PA.ts',
+  app: 'src/leftovers/app.ts',
+  Menu: 'src/leftovers/Menu.ts',
+  script: 'src/leftovers/script.ts',
+};
+
+// Style sheets for pages outside the app, copied as they are to `leftovers/<name>.css`.
+const leftoverStyles: Record<string, string> = {
+  tableStyle: 'src/leftovers/tableStyle.css',
 };
 
 // Built in a pass of their own after the pages: as entries of the page build they would pull the shared
@@ -44,6 +52,16 @@ function leftoverModulesPlugin(): Plugin {
         envDir: import.meta.dirname,
         publicDir: false,
         logLevel: 'warn',
+        plugins: [
+          {
+            name: 'leftover-styles',
+            generateBundle() {
+              for (const [name, path] of Object.entries(leftoverStyles)) {
+                this.emitFile({ type: 'asset', fileName: `leftovers/${name}.css`, source: readFileSync(resolve(import.meta.dirname, path), 'utf8') });
+              }
+            },
+          },
+        ],
         build: {
           outDir,
           emptyOutDir: false,

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_FEEDBACK_SERVICE_HOST?: string;
   readonly VITE_DASHBOARD_OEM_CODE?: string;
   readonly VITE_DASHBOARD_PARTNER_CODE?: string;
+  readonly VITE_WEB_LINK_ADDRESSES?: string;
 }
 
 interface ImportMeta {

@@ -119,6 +119,14 @@ export function plainDialog(title: string | undefined, text: string | undefined,
 }
 
 /**
+ * The plain dialog with formatted title and text: elements the caller built (never markup from a text),
+ * the kit's own "OK".
+ */
+export function formattedPlainDialog(title: HTMLElement, body: HTMLElement): Promise<boolean> {
+  return show({ title, html: body, confirmButtonText: 'OK', confirmButtonColor: KIT_COLOUR });
+}
+
+/**
  * Warning with two buttons; true when confirm was pressed. A cancel text left out shows the kit's own.
  * With `onConfirm` the dialog stays up after confirm and calls it instead of closing.
  */

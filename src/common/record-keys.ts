@@ -217,6 +217,9 @@ export const DASHBOARD_SALE_KEYS = [
   'allskuProduct_Des1',
 ] as const;
 export const DASHBOARD_KEYS = ['TransactionType', ...DASHBOARD_UPDATED_KEYS, ...DASHBOARD_SALE_KEYS] as const;
+/** The tier-3 initial-stock script's own keys: the sign-in reply's fields and what follows from them. */
+export const T3_SIGN_IN_REPLY_KEYS = ['ISVALID', 'Location_ID', 'Status', 'ADDRESS', 'StockUPON', 'StockUPStatus', 'Msg'] as const;
+export const INITIAL_STOCK_KEYS = ['uid', ...T3_SIGN_IN_REPLY_KEYS, 'checkStatus', 't3partnerName', 'checkFreezeStatus'] as const;
 
 export const RECORD_KEYS = [
   ...INACTIVITY_SIGN_OUT_KEYS,
@@ -240,6 +243,7 @@ export const RECORD_KEYS = [
   ...PURCHASE_SEARCH_LIST_KEYS,
   ...DEMO_LOADER_KEYS,
   ...DASHBOARD_KEYS,
+  ...INITIAL_STOCK_KEYS,
 ] as const;
 
 export type RecordKey = (typeof RECORD_KEYS)[number];

@@ -29,3 +29,7 @@ export const FeedbackServiceHost: string = setting(import.meta.env.VITE_FEEDBACK
 /** The tile dashboard's fixed codes on the demo history service (another firm's, not the app's own). */
 export const DashboardOemCode: string = setting(import.meta.env.VITE_DASHBOARD_OEM_CODE, 'KD-DEMO');
 export const DashboardPartnerCode: string = setting(import.meta.env.VITE_DASHBOARD_PARTNER_CODE, 'KD-PARTNER');
+/** The maker's public web pages of the web-links menu, in the menu's order, separated by blanks. */
+export const WebLinkAddresses: readonly string[] = setting(import.meta.env.VITE_WEB_LINK_ADDRESSES, '')
+  .split(/\s+/)
+  .filter((a) => a !== '');

@@ -26,9 +26,14 @@ export function firstElement(value: unknown): Record<string, unknown> | null {
   return typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : null;
 }
 
+/** A reply value equal to the text, sent as that text or as the number it spells ("1" or 1, never "01"). */
+export function sameText(value: unknown, text: string): boolean {
+  return value === text || (typeof value === 'number' && String(value) === text);
+}
+
 /** `msg` means yes as the text "1" or the number 1. */
 export function isOne(value: unknown): boolean {
-  return value === '1' || value === 1;
+  return sameText(value, '1');
 }
 
 /** The questions of a search reply; empty when nothing matches (no list, or a first element without `Qid`). */

@@ -1,4 +1,5 @@
 import type { AppBridge, Platform } from './contract';
+import { tabBrowser } from './in-app-browser';
 import { webSpeak } from './speech';
 
 /** Every service through the native bridge. */
@@ -15,6 +16,7 @@ export function bridgePlatform(bridge: AppBridge): Platform {
     pickDate: (cb) => bridge.pickDate(cb),
     exitApp: () => bridge.exitApp(),
     speak: (text, lang) => (bridge.speak ? bridge.speak(text, lang) : webSpeak(text, lang)),
+    openBrowser: (address, options, onEvent) => (bridge.openBrowser ? bridge.openBrowser(address, options, onEvent) : tabBrowser(address, options, onEvent)),
     alert(text, title, button, done) {
       if (!bridge.alert) return false;
       bridge.alert(text, title, button, done);

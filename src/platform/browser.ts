@@ -1,6 +1,7 @@
 import { StoreWebUrl, VersionCode } from '../common/settings';
 import type { DeviceInfo, Platform } from './contract';
 import { browserPickDate } from './date-picker';
+import { tabBrowser } from './in-app-browser';
 import { cancelOpenOverlay } from './overlay';
 import { browserScan } from './scanner';
 import { webSpeak } from './speech';
@@ -160,6 +161,7 @@ export function browserPlatform(): Platform {
     },
     exitApp: showClosedScreen,
     speak: (text, lang) => webSpeak(text, lang),
+    openBrowser: tabBrowser,
     alert: () => false,
   };
 }
