@@ -253,12 +253,57 @@ function checkFeed() {
   return [{ msg: '1' }];
 }
 
+/** The tier-3 stock service: sign-in, initial-stock upload, freeze, counts. Uploads are kept per user. */
+const stockUploads = new Map();
+
+const stockUser = (id) => demo.initialStock.users.find((u) => u.userId === id);
+
+function t3Access(query) {
+  const user = stockUser(query.get('PID'));
+  if (!user || user.password !== query.get('PWD') || query.get('UserType') !== 'U') return [{ Msg: '0' }];
+  const { ISVALID, Location_ID, Status, ADDRESS, StockUPON, StockUPStatus } = user;
+  return [{ Msg: '1', ISVALID, Location_ID, Status, ADDRESS, StockUPON, StockUPStatus }];
+}
+
+/** Each serial stands encoded in the list, so a "," inside one survives the query's own decoding. */
+function t3Upload(query) {
+  const serials = (query.get('SERIAL') ?? '').split(',').filter(Boolean).map((s) => {
+    try {
+      return decodeURIComponent(s);
+    } catch {
+      return s;
+    }
+  });
+  if (!stockUser(query.get('USERKEY')) || serials.length === 0) return [{ Status: 'No Data exists' }];
+  const kept = stockUploads.get(query.get('USERKEY')) ?? [];
+  kept.push(...serials);
+  stockUploads.set(query.get('USERKEY'), kept);
+  return [{ IsPass: 1 }];
+}
+
+function t3Freeze(query) {
+  if (!stockUser(query.get('PARTNERID')) || query.get('MODE') !== 'F') return [{ Status: 'No Data exists' }];
+  return [{ Status: 'Successfully Accessed' }];
+}
+
+/** Uploaded serials, and how many of them are accepted: distinct ones of at least 10 characters. */
+function t3Details(query) {
+  const kept = stockUploads.get(query.get('UID'));
+  if (!kept) return [{ Status: 'No Data exists' }];
+  const accepted = new Set(kept.filter((s) => s.length >= 10)).size;
+  return [{ UnitSub: kept.length }, { UnitSub: accepted }];
+}
+
 /** Script-tag services: the reply is a script calling the named function with the JSON data. */
 export const scriptResources = {
   '/TolumPA/Service1.svc/CheckAccess': checkAccess,
   '/TolumPA/Service1.svc/speechget': speechGet,
   '/TolumPA/Service1.svc/getanswertolum': getAnswer,
   '/qvxservice/Service1.svc/CheckFeed': checkFeed,
+  '/tolummobile/Service1.svc/T3PAR_ACCESS': t3Access,
+  '/tolummobile/Service1.svc/T3SGet_InStock': t3Upload,
+  '/tolummobile/Service1.svc/T3Freeze_Stock': t3Freeze,
+  '/tolummobile/Service1.svc/T3Freeze_Details': t3Details,
 };
 
 function sendScript(res, callback, value) {

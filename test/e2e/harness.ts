@@ -39,6 +39,8 @@ export interface BridgeConfig {
   store?: 'ok' | 'fail';
   /** false: a shell without speech. */
   speak?: boolean;
+  /** true: a shell with an in-app browser; the test sends its events through `window.__browserEvent`. */
+  openBrowser?: boolean;
 }
 
 export interface BridgeCall {
@@ -101,6 +103,14 @@ function installBridge(config: BridgeConfig): void {
     exitApp() {
       record('exitApp');
     },
+    ...(config.openBrowser
+      ? {
+          openBrowser(address: string, options: unknown, onEvent: (type: string, message?: string) => void) {
+            record('openBrowser', address, options);
+            (window as unknown as { __browserEvent: typeof onEvent }).__browserEvent = onEvent;
+          },
+        }
+      : {}),
     ...(config.speak === false
       ? {}
       : {
