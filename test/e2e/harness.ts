@@ -41,6 +41,8 @@ export interface BridgeConfig {
   speak?: boolean;
   /** true: a shell with an in-app browser; the test sends its events through `window.__browserEvent`. */
   openBrowser?: boolean;
+  /** true: a shell with a native alert, dismissed at once. */
+  alert?: boolean;
 }
 
 export interface BridgeCall {
@@ -108,6 +110,14 @@ function installBridge(config: BridgeConfig): void {
           openBrowser(address: string, options: unknown, onEvent: (type: string, message?: string) => void) {
             record('openBrowser', address, options);
             (window as unknown as { __browserEvent: typeof onEvent }).__browserEvent = onEvent;
+          },
+        }
+      : {}),
+    ...(config.alert
+      ? {
+          alert(text: string, title: string, button: string, done: () => void) {
+            record('alert', text, title, button);
+            setTimeout(done, 0);
           },
         }
       : {}),

@@ -20,6 +20,7 @@ const STOCK_HOSTS: Record<string, string> = {
   signin: '<input id="username"><input id="password" type="password"><img id="loadingImage" alt=""><div id="loading"></div>',
   scan: '<button id="startScan" type="button">Scan</button><ul id="list"></ul><div id="fade"></div><div id="modal"></div>',
   INITIALSTOCK: '<p id="count"></p><div id="fade"></div><div id="modal"></div><div id="loading"></div>',
+  INITIALSTOCK2: '<p>Upload later</p>',
 };
 
 function stockHost(route: Route): Promise<void> {
@@ -120,6 +121,19 @@ describe('tier-3 initial stock against the stand-in', () => {
     await popup.waitFor({ state: 'detached' });
     expect(a.page.url()).toMatch(/\/t3\/signin\.html$/);
     expect(a.asked).toEqual([]);
+    await a.context.close();
+  });
+});
+
+describe('native alert', () => {
+  it('goes through the shell when it has one; closing the upload alert opens the second stock page', async () => {
+    const a = await openStock('scan', { bridge: { alert: true } });
+    void call(a.page, 'showUploadAlert').catch(() => undefined);
+    await a.page.waitForURL(/\/t3\/INITIALSTOCK2\.html$/);
+    expect((await a.calls()).filter((c) => c.name === 'alert').map((c) => c.args)).toEqual([
+      ['Please check your Internet Connection!', 'No Internet Connection', 'Done'],
+    ]);
+    expect(await a.page.locator('.swal2-popup').count()).toBe(0);
     await a.context.close();
   });
 });
