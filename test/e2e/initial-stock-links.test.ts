@@ -210,7 +210,11 @@ const OPTIONS = {
 describe('web links', () => {
   it('each control opens its own address in the in-app browser with the toolbar options, without a dialog', async () => {
     const l = await openLinks({ openBrowser: true });
-    for (const id of CONTROLS) await l.page.click(`#${id}`);
+    // Registration's overlay takes every tap until the browser reports its load start.
+    for (const id of CONTROLS) {
+      await l.page.click(`#${id}`);
+      await l.send('loadstart');
+    }
     expect(await l.opened()).toEqual(ADDRESSES_IN_ORDER.map((a) => [a, OPTIONS]));
     expect(await l.page.locator('.swal2-popup').count()).toBe(0);
     await l.context.close();
@@ -243,6 +247,7 @@ describe('web links', () => {
       expect(await l.overlay()).toBe('block');
       await l.send(event, `${event} message`);
       expect([event, await l.overlay()]).toEqual([event, after]);
+      if (after === 'block') await l.send('loadstart');
     }
     expect(l.alerts).toEqual(['back pressed']);
     expect((await l.opened()).map(([a]) => a)).toEqual(steps.map(() => ADDRESSES_IN_ORDER[0]));
