@@ -36,6 +36,7 @@ vi.mock('../../src/platform', () => ({
     alert: (text: string, title: string, button: string, done: () => void) => {
       state.alerts.push([text, title, button]);
       done();
+      return true;
     },
   },
 }));
