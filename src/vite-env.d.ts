@@ -25,3 +25,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// The dialog kit's build without its styles inside (they come as a style sheet of their own).
+declare module 'sweetalert2/dist/sweetalert2.esm.js' {
+  const Swal: typeof import('sweetalert2').default;
+  export default Swal;
+}

@@ -1,13 +1,32 @@
 import type { SweetAlertIcon, SweetAlertOptions } from 'sweetalert2';
 import dialogStyle from '../assets/dialogs.css?inline';
 import { useStyle } from '../platform/style';
+import kitStyleUrl from 'sweetalert2/dist/sweetalert2.min.css?url';
 
 // The dialog kit is loaded on first use (and fetched early once the page is idle), off the first paint.
 // A failed load (a bad network on the first dialog) is tried again at the next dialog.
-let kit: Promise<typeof import('sweetalert2').default> | null = null;
-function loadKit(): Promise<typeof import('sweetalert2').default> {
+// The kit's plain build with its style sheet as a file of its own: the build with the styles inside is
+// 5 KB more script on every page.
+type Kit = typeof import('sweetalert2').default;
+let kit: Promise<Kit> | null = null;
+
+function loadKitStyle(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = kitStyleUrl;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      reject(new Error('dialog style not loaded'));
+    };
+    document.head.append(link);
+  });
+}
+
+function loadKit(): Promise<Kit> {
   if (!kit) {
-    const loading = import('sweetalert2').then((m) => m.default);
+    const loading = Promise.all([import('sweetalert2/dist/sweetalert2.esm.js'), loadKitStyle()]).then(([m]) => m.default);
     kit = loading;
     loading.catch(() => {
       if (kit === loading) kit = null;
