@@ -166,22 +166,33 @@ function olderMobSerial(values) {
 /** "yyyy-MM-dd HH:mm:ss" as 14 digits, comparable with the filter's dates. */
 const digits = (time) => String(time ?? '').replace(/\D/g, '');
 
-function transHistory(accepted, values) {
-  const [, xrn, type, serial, pl, sku, customerType, from, to, status] = values;
+/** The history records matching a filter request; value 7 is read from `seventh` of each record. */
+function matchHistory(records, values, seventh) {
+  const [, , type, serial, pl, sku, customer, from, to, status] = values;
   const wanted = TYPE_WORDS[type];
-  const rows = [...demo.history, ...accepted.records].filter(
+  const rows = records.filter(
     (r) =>
-      r.XRNPartnerId === xrn &&
       (type === 'ALL' || r.TRANSACTIONTYPE === wanted) &&
       (serial === 'NA' || r.SERIALNO === serial) &&
       (pl === 'NA' || r.PL === pl) &&
       (sku === 'NA' || r.SKU === sku) &&
-      (customerType === 'ALL' || r.SoldToType === customerType) &&
+      (customer === 'ALL' || r[seventh] === customer) &&
       (from === 'NA' || digits(r.ScanTime) >= from) &&
       (to === 'NA' || digits(r.ScanTime) < String(Number(to) + 1000000)) &&
       (status === 'ALL' || r.STATUS === status),
   );
   return rows.length > 0 ? rows : [{ Status: 'No Data exists' }];
+}
+
+function transHistory(accepted, values) {
+  const xrn = values[1];
+  return matchHistory([...demo.history, ...accepted.records].filter((r) => r.XRNPartnerId === xrn), values, 'SoldToType');
+}
+
+/** The demo web API's history: the demo history for its one demo partner, filtered by customer name. */
+function demoTransHistory(values) {
+  const partner = process.env.VITE_OLDER_PAGES_PARTNER_ID ?? settings.VITE_OLDER_PAGES_PARTNER_ID;
+  return values[1] === partner ? matchHistory(demo.history, values, 'CustomerName') : [{ Status: 'No Data exists' }];
 }
 
 function promotorSearch() {
@@ -218,6 +229,7 @@ function resourcesFor(accepted) {
     '/OEMWebAPI/api/PartnerCustomer': (values) => (values[2] === 'A' ? demoCustomers() : []),
     '/OEMWebAPI/api/CalInventory': demoInventory,
     '/OEMWebAPI/api/Purchase': demoPurchases,
+    '/OEMWebAPI/api/TransHistory': demoTransHistory,
     '/OEMKD/api/TransHistory': dashboardHistory,
   };
 }

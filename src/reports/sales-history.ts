@@ -6,7 +6,7 @@ import { parallelArrayEntries, type ListField } from '../common/parallel-list';
 import { DEVODIDI_MySale } from '../common/schema';
 import { field, loadOffline, loadOnline, requestRecords, requiredValue, type CacheLoad, type RecordsReply, type ReplyRecord } from './cache-loader';
 import { LocalRecord } from '../common/local-record';
-import { OemCode } from '../common/settings';
+import { ApiHost, OemCode } from '../common/settings';
 
 /** Filter places of the history request; an unset one goes out as its token. */
 export interface HistoryFilter {
@@ -43,13 +43,23 @@ export function transHistoryValues(xrnPartnerId: string, filter: HistoryFilter =
 
 export type HistoryReply = RecordsReply;
 
-/** Sends the history request and sorts its reply: a failure, no data (also the server's marker) or records. */
-export function requestHistory(filter: HistoryFilter = {}): Promise<HistoryReply> {
-  return requestRecords(historyAddress(filter));
+/** Where a history request goes: host (empty: this origin), API root and the partner id sent as value 2. */
+export interface HistoryTarget {
+  readonly host: string;
+  readonly root: string;
+  readonly partnerId: string;
 }
 
-function historyAddress(filter: HistoryFilter = {}): string {
-  return apiAddress('/API/API/', 'TransHistory', transHistoryValues(LocalRecord.read('XRNPartnerId') ?? 'null', filter));
+/** The live web API, for the signed-in partner. */
+const liveTarget = (): HistoryTarget => ({ host: ApiHost, root: '/API/API/', partnerId: LocalRecord.read('XRNPartnerId') ?? 'null' });
+
+/** Sends the history request and sorts its reply: a failure, no data (also the server's marker) or records. */
+export function requestHistory(filter: HistoryFilter = {}, target: HistoryTarget = liveTarget()): Promise<HistoryReply> {
+  return requestRecords(historyAddress(filter, target));
+}
+
+function historyAddress(filter: HistoryFilter = {}, target: HistoryTarget = liveTarget()): string {
+  return apiAddress(target.root, 'TransHistory', transHistoryValues(target.partnerId, filter), { host: target.host });
 }
 
 /** Reply field of each cache column after `id`. */
@@ -69,7 +79,7 @@ const CACHE_FIELDS = [
 ] as const;
 
 /** The whole list from reply records, values as they came. */
-const ONLINE_LIST: readonly ListField<ReplyRecord>[] = [
+export const ONLINE_HISTORY_LIST: readonly ListField<ReplyRecord>[] = [
   ['mysaleallSKU', field('SKU')],
   ['mysaleallSerialNo', field('SERIALNO')],
   ['mysaleStatus', field('STATUS')],
@@ -117,7 +127,7 @@ export function getMySaleSKU(page: LoaderPage): Promise<void> {
     ...historyLoad(page),
     address: () => historyAddress(),
     cacheRow: (record) => [...CACHE_FIELDS.map((f) => requiredValue(field(f)(record))), 'LastUpdatedDateTime'],
-    onlineList: (records) => parallelArrayEntries(ONLINE_LIST, records),
+    onlineList: (records) => parallelArrayEntries(ONLINE_HISTORY_LIST, records),
   });
 }
 
