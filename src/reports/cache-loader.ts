@@ -11,7 +11,8 @@ import { insertSql, type TableDef } from '../common/schema';
 
 export type ReplyRecord = Record<string, unknown>;
 
-export type RecordsReply = { kind: 'failed' } | { kind: 'no-data' } | { kind: 'records'; records: ReplyRecord[] };
+/** `marker`: the no-data came as the server's own marker record. */
+export type RecordsReply = { kind: 'failed' } | { kind: 'no-data'; marker?: true } | { kind: 'records'; records: ReplyRecord[] };
 
 const asRecord = (v: unknown): ReplyRecord => (v !== null && typeof v === 'object' ? (v as ReplyRecord) : {});
 
@@ -21,7 +22,7 @@ export async function requestRecords(address: string): Promise<RecordsReply> {
   if (outcome.kind === 'failure') return { kind: 'failed' };
   if (outcome.kind === 'empty' || !Array.isArray(outcome.value) || outcome.value.length === 0) return { kind: 'no-data' };
   const records = outcome.value.map(asRecord);
-  if (records[0]!.Status === 'No Data exists') return { kind: 'no-data' };
+  if (records[0]!.Status === 'No Data exists') return { kind: 'no-data', marker: true };
   return { kind: 'records', records };
 }
 

@@ -17,18 +17,36 @@ export interface DetailLine {
   readonly passed?: boolean;
 }
 
+/** How a page's dialog differs: values as stored (no capitals, the scan time unformatted), the kit's button colour. */
+export interface DetailForm {
+  readonly asStored?: boolean;
+}
+
+/** The older filtered list's labels: fixed English, upper case. */
+export const OLDER_DETAIL_LABELS: DetailLabels = {
+  serialLabel: 'SERIAL',
+  skuLabel: 'SKU',
+  plLabel: 'PL',
+  descriptionLabel: 'SKU DESCRIPTION',
+  dateLabel: 'TRANSACTION DATE',
+  transactionTypeLabel: 'TRANSACTION TYPE',
+  statusLabel: 'STATUS',
+  remarkLabel: 'REMARK',
+};
+
 /** The dialog's lines in order; each value is taken whole from the record. */
-export function detailLines(view: SaleRowView, labels: DetailLabels | undefined): DetailLine[] {
+export function detailLines(view: SaleRowView, labels: DetailLabels | undefined, form: DetailForm = {}): DetailLine[] {
   const l = (name: keyof DetailLabels) => labels?.[name] ?? '';
+  const caps = !form.asStored;
   return [
-    { label: l('serialLabel'), value: view.serial, capitals: true },
-    { label: l('skuLabel'), value: view.sku, capitals: true },
-    { label: l('plLabel'), value: view.pl, capitals: true },
-    { label: l('descriptionLabel'), value: view.description, capitals: true },
-    { label: l('dateLabel'), value: view.date, capitals: true },
+    { label: l('serialLabel'), value: view.serial, capitals: caps },
+    { label: l('skuLabel'), value: view.sku, capitals: caps },
+    { label: l('plLabel'), value: view.pl, capitals: caps },
+    { label: l('descriptionLabel'), value: view.description, capitals: caps },
+    { label: l('dateLabel'), value: form.asStored ? view.scanTime : view.date, capitals: caps },
     { label: l('transactionTypeLabel'), value: view.transactionType, capitals: false },
-    { label: l('statusLabel'), value: view.status, capitals: true, passed: view.passed },
-    { label: l('remarkLabel'), value: view.remark, capitals: true },
+    { label: l('statusLabel'), value: view.status, capitals: caps, passed: view.passed },
+    { label: l('remarkLabel'), value: view.remark, capitals: caps },
   ];
 }
 
@@ -56,8 +74,8 @@ function lineElements(lines: readonly DetailLine[]): HTMLElement {
  * Opens the dialog. The kit takes text only, so it gets the lines as plain text, and once it has put that
  * text in place the lines are laid out in label and value columns (built as elements, values as text).
  */
-export async function showSaleDetail(view: SaleRowView, labels: DetailLabels | undefined): Promise<void> {
-  const lines = detailLines(view, labels);
+export async function showSaleDetail(view: SaleRowView, labels: DetailLabels | undefined, form: DetailForm = {}): Promise<void> {
+  const lines = detailLines(view, labels, form);
   const plain = lines.map((line) => `${line.label} : ${line.value}`).join('\n');
   const layOut = (): boolean => {
     const content = document.querySelector<HTMLElement>('.swal2-popup .swal2-html-container');
@@ -70,7 +88,7 @@ export async function showSaleDetail(view: SaleRowView, labels: DetailLabels | u
   });
   watch.observe(document.body, { childList: true, subtree: true });
   try {
-    await plainDialog('', plain, 'OK');
+    await plainDialog('', plain, 'OK', form.asStored === true);
   } finally {
     watch.disconnect();
   }

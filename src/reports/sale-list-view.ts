@@ -28,10 +28,16 @@ function part(parent: HTMLElement, className: string): HTMLSpanElement {
   return span;
 }
 
-/** The row skeleton, built once and cloned. */
-function rowTemplate(): HTMLLIElement {
+/** How a list lays out its rows: a skeleton, built once and cloned, and how a record fills it. */
+export interface SaleRowLayout {
+  template(): HTMLLIElement;
+  fill(row: HTMLElement, view: SaleRowView): void;
+}
+
+/** An empty row of three lines. */
+function rowLines(extraClass = ''): [HTMLLIElement, HTMLDivElement, HTMLDivElement, HTMLDivElement] {
   const row = document.createElement('li');
-  row.className = 'sale-row';
+  row.className = `sale-row${extraClass}`;
   row.setAttribute('role', 'listitem');
   row.tabIndex = 0;
   const lines = ['sale-line sale-line--1', 'sale-line sale-line--2', 'sale-line sale-line--3'].map((className) => {
@@ -40,7 +46,15 @@ function rowTemplate(): HTMLLIElement {
     row.append(line);
     return line;
   });
-  const [one, two, three] = lines as [HTMLDivElement, HTMLDivElement, HTMLDivElement];
+  return [row, ...(lines as [HTMLDivElement, HTMLDivElement, HTMLDivElement])];
+}
+
+const setText = (row: HTMLElement, selector: string, text: string) => {
+  (row.querySelector(selector) as HTMLElement).textContent = text;
+};
+
+function rowTemplate(): HTMLLIElement {
+  const [row, one, two, three] = rowLines();
   const ids = document.createElement('span');
   ids.className = 'sale-ids';
   one.append(ids);
@@ -58,9 +72,7 @@ function rowTemplate(): HTMLLIElement {
 const keepPlace = (text: string) => (text === '' ? NBSP : text);
 
 function fillRow(row: HTMLElement, view: SaleRowView): void {
-  const set = (selector: string, text: string) => {
-    (row.querySelector(selector) as HTMLElement).textContent = text;
-  };
+  const set = (selector: string, text: string) => setText(row, selector, text);
   set('.sale-serial', view.serial);
   set('.sale-sku', keepPlace(view.sku));
   set('.sale-pl', keepPlace(view.pl));
@@ -73,7 +85,37 @@ function fillRow(row: HTMLElement, view: SaleRowView): void {
   row.querySelector('.sale-status')!.classList.toggle('is-passed', view.passed);
 }
 
-export function mountSaleList(scroller: HTMLElement, list: SaleList, onOpen: (index: number) => void): SaleListView {
+/** The live lists' rows. */
+export const SALE_ROW_LAYOUT: SaleRowLayout = { template: rowTemplate, fill: fillRow };
+
+/**
+ * The older filtered list's rows: four columns in capitals (for display), serial over two of them, SKU and
+ * scan time as stored beside lines 1 and 2; the customer in red; no territory.
+ */
+export const OLDER_SALE_ROW_LAYOUT: SaleRowLayout = {
+  template() {
+    const [row, one, two, three] = rowLines(' sale-row--older');
+    part(one, 'sale-serial');
+    part(one, 'sale-sku');
+    part(one, 'sale-date');
+    part(two, 'sale-desc');
+    for (const c of ['sale-customer', 'sale-soldto', 'sale-pl', 'sale-status']) part(three, c);
+    return row;
+  },
+  fill(row, view) {
+    setText(row, '.sale-serial', view.serial);
+    setText(row, '.sale-sku', view.sku);
+    setText(row, '.sale-date', view.scanTime);
+    setText(row, '.sale-desc', view.description);
+    setText(row, '.sale-customer', view.customerName);
+    setText(row, '.sale-soldto', view.soldToType);
+    setText(row, '.sale-pl', view.pl);
+    setText(row, '.sale-status', view.status);
+    row.querySelector('.sale-status')!.classList.toggle('is-passed', view.passed);
+  },
+};
+
+export function mountSaleList(scroller: HTMLElement, list: SaleList, onOpen: (index: number) => void, layout: SaleRowLayout = SALE_ROW_LAYOUT): SaleListView {
   const views: (SaleRowView | undefined)[] = new Array<SaleRowView | undefined>(list.length);
   const view = (index: number): SaleRowView => (views[index] ??= list.view(index));
 
@@ -81,7 +123,7 @@ export function mountSaleList(scroller: HTMLElement, list: SaleList, onOpen: (in
   let shown: readonly number[] = all;
   let needle = '';
 
-  const template = rowTemplate();
+  const template = layout.template();
   const space = document.createElement('ul');
   space.className = 'sale-list-space';
   space.setAttribute('role', 'list');
@@ -95,7 +137,7 @@ export function mountSaleList(scroller: HTMLElement, list: SaleList, onOpen: (in
     make(index) {
       const row = template.cloneNode(true) as HTMLLIElement;
       row.dataset.index = String(index);
-      fillRow(row, view(index));
+      layout.fill(row, view(index));
       return row;
     },
   });

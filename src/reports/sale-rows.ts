@@ -127,8 +127,20 @@ export function rowSearchText(r: SaleRecord, date: string = displayDate(r.scanTi
   return `${r.serial}\n${r.sku}\n${r.pl}\n${date}\n${r.description}\n${r.status}\n${r.soldToType}\n${r.customerName}\n${r.territory}`.toLowerCase();
 }
 
-/** Reads a list's keys: an absent key is an empty list, a missing element an empty value. */
-export function readSaleList(keys: SaleListKeys, readList: (key: RecordKey) => unknown[] | null = (key) => LocalRecord.readList(key)): SaleList {
+/** The older filtered list's row text: exactly its four columns, the scan time as stored, no territory. */
+export function olderRowSearchText(r: SaleRecord): string {
+  return `${r.serial}\n${r.sku}\n${r.scanTime}\n${r.description}\n${r.customerName}\n${r.soldToType}\n${r.pl}\n${r.status}`.toLowerCase();
+}
+
+/**
+ * Reads a list's keys: an absent key is an empty list, a missing element an empty value. `searchText`
+ * gives the lower-cased text of what a row shows.
+ */
+export function readSaleList(
+  keys: SaleListKeys,
+  readList: (key: RecordKey) => unknown[] | null = (key) => LocalRecord.readList(key),
+  searchText: (record: SaleRecord) => string = (r) => rowSearchText(r),
+): SaleList {
   const c = {} as Record<SaleColumn, unknown[]>;
   for (const column of SALE_COLUMNS) c[column] = readList(keys[column]) ?? [];
   // Built field by field: this runs for every record when the list is searched.
@@ -148,6 +160,6 @@ export function readSaleList(keys: SaleListKeys, readList: (key: RecordKey) => u
   return {
     length: c.serial.length,
     view: (i) => saleRowView(record(i)),
-    searchText: (i) => rowSearchText(record(i)),
+    searchText: (i) => searchText(record(i)),
   };
 }

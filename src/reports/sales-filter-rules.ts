@@ -75,27 +75,30 @@ const TITLES: Readonly<Record<TitleText, readonly string[]>> = {
 };
 
 /** A list's value: its token when the title entry (either language, any case) is chosen. */
-function choice(text: string, title: TitleText, token: string): string {
+function choice(text: string, title: TitleText, token: string, emptyStays: boolean): string {
   // An empty text is the title entry of a screen whose language set no titles.
-  return text === '' || TITLES[title].includes(text.toLowerCase()) ? token : text;
+  if (text === '') return emptyStays ? '' : token;
+  return TITLES[title].includes(text.toLowerCase()) ? token : text;
 }
 
-const typed = (text: string, token: string): string => (text.trim() === '' ? token : text);
+export const typed = (text: string, token: string): string => (text.trim() === '' ? token : text);
 
-const day = (text: string): string => {
+/** A date field's request form: 14 digits, or "NA" when it holds no picked date. */
+export const day = (text: string): string => {
   const date = readPickedDate(text);
   return date ? fourteenDigits(date) : 'NA';
 };
 
-export function filterValues(readings: FilterReadings): SaleFilterValues {
+/** `emptyStays`: an empty list text is sent empty (a page whose lists never got entries or titles). */
+export function filterValues(readings: FilterReadings, emptyStays = false): SaleFilterValues {
   return {
     serial: typed(readings.serial, 'NA'),
     transactionCode: TRANSACTION_CODES[readings.transactionType.toLowerCase()] ?? 'ALL',
-    customerType: choice(readings.customerType, 'customerType_title', 'ALL'),
+    customerType: choice(readings.customerType, 'customerType_title', 'ALL', emptyStays),
     customerName: typed(readings.customerName, 'ALL'),
-    pl: choice(readings.pl, 'selectPL_title', 'NA'),
-    sku: choice(readings.sku, 'selectSKU_title', 'NA'),
-    status: choice(readings.status, 'selectStatus_title', 'ALL'),
+    pl: choice(readings.pl, 'selectPL_title', 'NA', emptyStays),
+    sku: choice(readings.sku, 'selectSKU_title', 'NA', emptyStays),
+    status: choice(readings.status, 'selectStatus_title', 'ALL', emptyStays),
     fromDate: day(readings.fromDate),
     toDate: day(readings.toDate),
   };
