@@ -15,7 +15,10 @@ export interface StoredImage {
 /** Where whole database images live between pages. */
 export interface ImageStore {
   load(name: string): Promise<StoredImage | null>;
-  /** Stores the image unless the stored generation differs from `expected` ('stale'). */
+  /**
+   * Stores the image unless the stored generation differs from `expected` ('stale'). The store may keep
+   * `bytes` to compare the next save with: the caller hands them over and never changes them.
+   */
   save(name: string, bytes: Uint8Array, expected: number): Promise<'saved' | 'stale'>;
 }
 

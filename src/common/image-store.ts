@@ -2,7 +2,11 @@ import type { ImageStore, StoredImage } from './database';
 
 // Fixed layout: other tools read and seed it.
 export const IMAGE_DB_NAME = 'app-sqlite';
+export const IMAGE_DB_VERSION = 2;
 export const IMAGE_STORE_NAME = 'images';
+export const CHUNK_STORE_NAME = 'chunks';
+/** Bytes per stored chunk: a few SQLite pages, so that one scan rewrites little. */
+export const CHUNK_SIZE = 32 * 1024;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -11,35 +15,80 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** An `images` value: the whole file (the first layout) or the header of a chunked one. */
+type Header = { generation: number; bytes: Uint8Array } | { generation: number; size: number; chunkSize: number };
+
+const wholeNumber = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+
 /**
- * The stored value as an image; null when there is none. A value of any other shape (a later layout, a
+ * The stored value as a header; null when there is none. A value of any other shape (a later layout, a
  * damaged record) is an error, never "no database": taking it for none would write an empty one over it.
  */
-function asImage(value: unknown): StoredImage | null {
+function asHeader(value: unknown): Header | null {
   if (value === undefined) return null;
   if (value && typeof value === 'object') {
-    const { generation, bytes } = value as { generation?: unknown; bytes?: unknown };
-    if (typeof generation === 'number' && Number.isFinite(generation) && bytes instanceof Uint8Array) return { generation, bytes };
+    const v = value as { generation?: unknown; bytes?: unknown; size?: unknown; chunkSize?: unknown };
+    if (typeof v.generation === 'number' && Number.isFinite(v.generation)) {
+      const keys = Object.keys(v).length;
+      if (v.bytes instanceof Uint8Array && keys === 2) return { generation: v.generation, bytes: v.bytes };
+      if (wholeNumber(v.size) && wholeNumber(v.chunkSize) && v.chunkSize > 0 && keys === 3 && v.bytes === undefined) {
+        return { generation: v.generation, size: v.size, chunkSize: v.chunkSize };
+      }
+    }
   }
   throw new Error('stored database image has an unknown shape');
+}
+
+
+/** The file put together from its chunks; any chunk missing or of the wrong length is an unknown shape. */
+function assemble(header: { size: number; chunkSize: number }, chunks: unknown[]): Uint8Array {
+  const count = Math.ceil(header.size / header.chunkSize);
+  if (chunks.length !== count) throw new Error('stored database image has an unknown shape');
+  const bytes = new Uint8Array(header.size);
+  chunks.forEach((chunk, i) => {
+    const length = Math.min(header.chunkSize, header.size - i * header.chunkSize);
+    if (!(chunk instanceof Uint8Array) || chunk.length !== length) throw new Error('stored database image has an unknown shape');
+    bytes.set(chunk, i * header.chunkSize);
+  });
+  return bytes;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export interface ImageStoreOptions {
   /** The IndexedDB factory (the page's own unless a test passes one). */
   factory?: () => IDBFactory;
+  /** Its key ranges (the page's own unless a test passes its factory's). */
+  keyRange?: typeof IDBKeyRange;
+  /** Bytes per chunk of the images this store writes. */
+  chunkSize?: number;
 }
 
 export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageStore {
   const factory = options.factory ?? (() => indexedDB);
+  const chunkSize = options.chunkSize ?? CHUNK_SIZE;
+  /** The chunks' key range of one file. */
+  const chunksOf = (name: string, from = 0): IDBKeyRange => (options.keyRange ?? IDBKeyRange).bound([name, from], [name, Infinity]);
   let connection: Promise<IDBDatabase> | null = null;
+  /**
+   * Per file, the image as last read or saved by this page, in chunks of `chunkSize`: a save whose
+   * generation matches it writes only the chunks that differ from it.
+   */
+  const known = new Map<string, { generation: number; bytes: Uint8Array }>();
 
   const connect = (): Promise<IDBDatabase> => {
     if (!connection) {
       const opening = new Promise<IDBDatabase>((resolve, reject) => {
         let given = false;
-        const open = factory().open(IMAGE_DB_NAME, 1);
+        const open = factory().open(IMAGE_DB_NAME, IMAGE_DB_VERSION);
+        // The first layout's images stay as they are; they are read as such and chunked at their next save.
         open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains(IMAGE_STORE_NAME)) open.result.createObjectStore(IMAGE_STORE_NAME);
+          const names = open.result.objectStoreNames;
+          if (!names.contains(IMAGE_STORE_NAME)) open.result.createObjectStore(IMAGE_STORE_NAME);
+          if (!names.contains(CHUNK_STORE_NAME)) open.result.createObjectStore(CHUNK_STORE_NAME);
         };
         open.onsuccess = () => {
           const db = open.result;
@@ -79,31 +128,48 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
   /** A transaction on the current connection; a connection closed under us is opened again once. */
   const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
     const options: IDBTransactionOptions = { durability: 'strict' };
+    const stores = [IMAGE_STORE_NAME, CHUNK_STORE_NAME];
     try {
-      return (await connect()).transaction(IMAGE_STORE_NAME, mode, options);
+      return (await connect()).transaction(stores, mode, options);
     } catch (error) {
       if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
       connection = null;
-      return (await connect()).transaction(IMAGE_STORE_NAME, mode, options);
+      return (await connect()).transaction(stores, mode, options);
     }
   };
 
   return {
     async load(name) {
       const tx = await transaction('readonly');
-      return asImage(await request(tx.objectStore(IMAGE_STORE_NAME).get(name)));
+      // Header and chunks in one transaction: a save in between cannot mix two images.
+      const [value, chunks] = await Promise.all([request(tx.objectStore(IMAGE_STORE_NAME).get(name)), request(tx.objectStore(CHUNK_STORE_NAME).getAll(chunksOf(name)))]);
+      const header = asHeader(value);
+      if (!header) {
+        known.delete(name);
+        return null;
+      }
+      const image: StoredImage = { generation: header.generation, bytes: 'bytes' in header ? header.bytes : assemble(header, chunks) };
+      // Kept as read: the caller gets its own copy to open.
+      known.set(name, { generation: image.generation, bytes: image.bytes });
+      return { generation: image.generation, bytes: image.bytes.slice() };
     },
 
     async save(name, bytes, expected) {
       const tx = await transaction('readwrite');
       return new Promise<'saved' | 'stale'>((resolve, reject) => {
-        const store = tx.objectStore(IMAGE_STORE_NAME);
+        const images = tx.objectStore(IMAGE_STORE_NAME);
+        const chunks = tx.objectStore(CHUNK_STORE_NAME);
         let refusal: 'stale' | Error | null = null;
-        const get = store.get(name);
-        get.onsuccess = () => {
-          let current: StoredImage | null;
+        const get = images.get(name);
+        // Answered after the header (requests complete in order): a chunked header must have all its chunks.
+        const stored = chunks.count(chunksOf(name));
+        stored.onsuccess = () => {
+          let current: Header | null;
           try {
-            current = asImage(get.result);
+            current = asHeader(get.result);
+            if (current && !('bytes' in current) && stored.result !== Math.ceil(current.size / current.chunkSize)) {
+              throw new Error('stored database image has an unknown shape');
+            }
           } catch (error) {
             refusal = error as Error;
             tx.abort();
@@ -114,10 +180,26 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
             tx.abort();
             return;
           }
-          store.put({ generation: expected + 1, bytes }, name);
+          // Only what differs from the stored image, when this page knows it in the same chunks.
+          const base = known.get(name);
+          const same = current && !('bytes' in current) && current.chunkSize === chunkSize && base?.generation === expected ? base.bytes : null;
+          const count = Math.ceil(bytes.length / chunkSize);
+          for (let i = 0; i < count; i++) {
+            const start = i * chunkSize;
+            const end = Math.min(start + chunkSize, bytes.length);
+            if (same && Math.min(start + chunkSize, same.length) === end && sameBytes(bytes, same, start, end)) continue;
+            // A copy: a view would store the whole file's buffer.
+            chunks.put(bytes.slice(start, end), [name, i]);
+          }
+          // Chunks past the end (a smaller file, or left by another chunk size) go.
+          chunks.delete(chunksOf(name, count));
+          images.put({ generation: expected + 1, size: bytes.length, chunkSize }, name);
         };
         // Success only once the write has been committed.
-        tx.oncomplete = () => resolve('saved');
+        tx.oncomplete = () => {
+          known.set(name, { generation: expected + 1, bytes });
+          resolve('saved');
+        };
         tx.onabort = () => {
           if (refusal === 'stale') resolve('stale');
           else reject(refusal ?? tx.error ?? new Error('image save aborted'));

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { inject } from 'vitest';
+import { CHUNK_SIZE, IMAGE_DB_VERSION } from '../../src/common/image-store';
 // @ts-expect-error plain JavaScript module without types
 import { findChromium } from '../../scripts/chromium.mjs';
 
@@ -212,27 +213,34 @@ export function fulfillJson(body: string, status = 200, contentType = 'applicati
   return (route: Route) => route.fulfill({ status, contentType, body });
 }
 
-/** The stored database image of the page's origin, as the app left it: its generation and its bytes. */
-export async function databaseImage(page: Page, name = 'DEVODIDI_DB.db'): Promise<{ generation: number; bytes: number[] } | null> {
+/**
+ * The stored database image of the page's origin, as the app left it: its generation, its bytes (put
+ * together from its chunks when stored chunked) and the layout it was stored in.
+ */
+export async function databaseImage(page: Page, name = 'DEVODIDI_DB.db'): Promise<{ generation: number; bytes: number[]; layout: 1 | 2 } | null> {
   return page.evaluate(
-    (file) =>
-      new Promise<{ generation: number; bytes: number[] } | null>((resolve, reject) => {
-        const open = indexedDB.open('app-sqlite', 1);
+    ({ file, version }) =>
+      new Promise<{ generation: number; bytes: number[]; layout: 1 | 2 } | null>((resolve, reject) => {
+        const open = indexedDB.open('app-sqlite', version);
         open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains('images')) open.result.createObjectStore('images');
+          for (const store of ['images', 'chunks']) if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
         };
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result.transaction('images', 'readonly').objectStore('images').get(file);
-          get.onsuccess = () => {
-            const v = get.result as { generation: number; bytes: Uint8Array } | undefined;
+          const tx = open.result.transaction(['images', 'chunks'], 'readonly');
+          const get = tx.objectStore('images').get(file);
+          const parts = tx.objectStore('chunks').getAll(IDBKeyRange.bound([file, 0], [file, Infinity]));
+          tx.oncomplete = () => {
             open.result.close();
-            resolve(v ? { generation: v.generation, bytes: Array.from(v.bytes) } : null);
+            const v = get.result as { generation: number; bytes?: Uint8Array; size?: number } | undefined;
+            if (!v) resolve(null);
+            else if (v.bytes) resolve({ generation: v.generation, bytes: Array.from(v.bytes), layout: 1 });
+            else resolve({ generation: v.generation, bytes: (parts.result as Uint8Array[]).flatMap((c) => Array.from(c)), layout: 2 });
           };
-          get.onerror = () => reject(get.error);
+          tx.onerror = () => reject(tx.error);
         };
       }),
-    name,
+    { file: name, version: IMAGE_DB_VERSION },
   );
 }
 
@@ -269,6 +277,8 @@ export async function seedDatabase(
   name = 'DEVODIDI_DB.db',
   /** An image to start from (one that databaseImage read), instead of an empty database. */
   base?: readonly number[],
+  /** 1: the whole file in one value, as builds before the chunked layout stored it. */
+  layout: 1 | 2 = 2,
 ): Promise<void> {
   const SQL = await sqlEngine();
   const db = new SQL.Database(base ? Uint8Array.from(base) : undefined);
@@ -279,16 +289,24 @@ export async function seedDatabase(
   const bytes = Array.from(db.export());
   db.close();
   await page.evaluate(
-    ({ file, data }) =>
+    ({ file, data, layout, chunkSize }) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('app-sqlite', 1);
+        const open = indexedDB.open('app-sqlite', layout);
+        const stores = layout === 1 ? ['images'] : ['images', 'chunks'];
         open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains('images')) open.result.createObjectStore('images');
+          for (const store of stores) if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
         };
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction('images', 'readwrite');
-          tx.objectStore('images').put({ generation: 1, bytes: Uint8Array.from(data) }, file);
+          const tx = open.result.transaction(stores, 'readwrite');
+          const image = Uint8Array.from(data);
+          if (layout === 1) tx.objectStore('images').put({ generation: 1, bytes: image }, file);
+          else {
+            const chunks = tx.objectStore('chunks');
+            chunks.delete(IDBKeyRange.bound([file, 0], [file, Infinity]));
+            for (let i = 0; i * chunkSize < image.length; i++) chunks.put(image.slice(i * chunkSize, (i + 1) * chunkSize), [file, i]);
+            tx.objectStore('images').put({ generation: 1, size: image.length, chunkSize }, file);
+          }
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -296,7 +314,7 @@ export async function seedDatabase(
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { file: name, data: bytes },
+    { file: name, data: bytes, layout, chunkSize: CHUNK_SIZE },
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openApp, queueScans, seedDatabase, setConnection, storedDatabase } from './harness';
+import { baseUrl, databaseImage, launchBrowser, openApp, queueScans, seedDatabase, setConnection, storedDatabase } from './harness';
 import { PARTNER, SUCCESS_REPLY as SUCCESS, TABLES, scanRow } from './sale-fixtures';
 
 let browser: Browser;
@@ -173,14 +173,17 @@ describe('a refused database write after an accepted batch', () => {
 describe('a stored database of a shape this build does not know', () => {
   it('is reported on Scan and Submit and never written over', async () => {
     const app = await openApp(browser, { record: PARTNER });
-    const later = { generation: 7, size: 8192, chunkSize: 4096 };
+    const later = { generation: 7, size: 8192, chunkSize: 4096, parts: 2 };
     /** Writes `value` as the stored image when given; answers the stored value. */
     const image = (value: unknown = null) =>
       app.page.evaluate(
         (write) =>
           new Promise<unknown>((resolve, reject) => {
-            const open = indexedDB.open('app-sqlite', 1);
-            open.onupgradeneeded = () => open.result.createObjectStore('images');
+            const open = indexedDB.open('app-sqlite', 2);
+            open.onupgradeneeded = () => {
+              open.result.createObjectStore('images');
+              open.result.createObjectStore('chunks');
+            };
             open.onerror = () => reject(open.error);
             open.onsuccess = () => {
               const tx = open.result.transaction('images', 'readwrite');
@@ -208,6 +211,38 @@ describe('a stored database of a shape this build does not know', () => {
     await app.page.locator('.swal2-title').waitFor();
     expect(await app.page.locator('.swal2-title').textContent()).toBe('failed');
     expect(await image()).toEqual(later);
+    await app.context.close();
+  });
+});
+
+describe('the stored database across an update and a closed page', () => {
+  it('an image stored whole by an earlier build opens with every row and is stored chunked at the next write', async () => {
+    const app = await openApp(browser, { record: PARTNER });
+    await seedDatabase(app.page, [...TABLES, ecRow('SERIAL0001'), ecRow('SERIAL0002')], 'DEVODIDI_DB.db', undefined, 1);
+    await app.page.goto(`${baseUrl()}/Report_sale_ec.html`);
+    await ready(app.page);
+    await expect.poll(() => listed(app.page)).toEqual(['SERIAL0001', 'SERIAL0002']);
+    expect((await databaseImage(app.page))?.layout).toBe(1);
+    await queueScans(app.page, ['SERIAL0003']);
+    await app.page.click('#btn_startScan');
+    await expect.poll(() => serialsIn(app.page, 'DEVODIDI_NEWSALES_EC')).toEqual(['SERIAL0001', 'SERIAL0002', 'SERIAL0003']);
+    expect(await databaseImage(app.page)).toMatchObject({ generation: 2, layout: 2 });
+    await app.context.close();
+  });
+
+  it('a page closed while it saves leaves the old image or the new one', async () => {
+    const app = await openApp(browser, { record: PARTNER });
+    const history = Array.from({ length: 300 }, (_, i) => ecRow(`HISTORY${String(i).padStart(5, '0')}`));
+    await seedDatabase(app.page, [...TABLES, ...history]);
+    const page = await app.context.newPage();
+    await page.goto(`${baseUrl()}/Report_sale_ec.html`);
+    await ready(page);
+    await queueScans(page, ['SERIAL0NEW']);
+    await page.click('#btn_startScan');
+    await page.close();
+    const serials = await serialsIn(app.page, 'DEVODIDI_NEWSALES_EC');
+    const kept = history.map((row) => row[1][7]);
+    expect([kept, [...kept, 'SERIAL0NEW']]).toContainEqual(serials);
     await app.context.close();
   });
 });
