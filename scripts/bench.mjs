@@ -236,27 +236,78 @@ async function salesStatusKeystrokes(body) {
   return { list, suggest, reach };
 }
 
-/** A database image with the sale tables and `n` serials in the end-consumer scan list. */
-async function scanListImage(n) {
+const SALE_COLUMNS =
+  'OEMPartnerID TEXT NOT NULL, XRNPartnerID TEXT NOT NULL, TransactionType TEXT NOT NULL, CustomerType TEXT NOT NULL, PartnerAlias TEXT NOT NULL, TransactionDateTime TEXT NOT NULL, APPType TEXT NOT NULL, SerialNumber TEXT NOT NULL, UserRemarks TEXT NOT NULL, UserTransactionId TEXT NOT NULL, UserPromotor TEXT NOT NULL';
+const HISTORY_COLUMNS = ['SerialNumber', 'TransactionType', 'Status', 'PL', 'ScanTime', 'ServerTime', 'ValidationTime', 'Remarks', 'CustomerName', 'SoldToType', 'SKU', 'ProductDescription', 'LastUpdatedDateTime'];
+
+/** A database image with the sale tables, `n` serials in the end-consumer scan list and `history` cached sales records. */
+async function scanListImage(n, history = 0) {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
-  const cols = 'OEMPartnerID TEXT NOT NULL, XRNPartnerID TEXT NOT NULL, TransactionType TEXT NOT NULL, CustomerType TEXT NOT NULL, PartnerAlias TEXT NOT NULL, TransactionDateTime TEXT NOT NULL, APPType TEXT NOT NULL, SerialNumber TEXT NOT NULL, UserRemarks TEXT, UserTransactionId TEXT, UserPromotor TEXT';
   for (const t of ['DEVODIDI_NEWSALES', 'DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL', 'DEVODIDI_NEWSALES_EC', 'DEVODIDI_NEWSALES_SR', 'DEVODIDI_NEWSALES_CS']) {
-    db.run(`CREATE TABLE ${t} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${cols})`);
+    db.run(`CREATE TABLE ${t} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${SALE_COLUMNS})`);
   }
   const names = ['OEMPartnerID', 'XRNPartnerID', 'TransactionType', 'CustomerType', 'PartnerAlias', 'TransactionDateTime', 'APPType'];
   const insert = db.prepare(`INSERT INTO DEVODIDI_NEWSALES_EC (${names.join(', ')}, SerialNumber, UserRemarks, UserTransactionId, UserPromotor) VALUES (${names.map(() => '?').join(', ')}, ?, 'UserRemarks', 'UserTransactionId', 'UserPromotor')`);
   for (let i = 0; i < n; i++) insert.run([...names, `SERIAL${String(i).padStart(8, '0')}`]);
   insert.free();
+  db.run(`CREATE TABLE DEVODIDI_MySale (id INTEGER PRIMARY KEY AUTOINCREMENT, ${HISTORY_COLUMNS.map((c) => `${c} TEXT NOT NULL`).join(', ')})`);
+  if (history > 0) {
+    const cache = db.prepare(`INSERT INTO DEVODIDI_MySale (${HISTORY_COLUMNS.join(', ')}) VALUES (${HISTORY_COLUMNS.map(() => '?').join(', ')})`);
+    db.run('BEGIN');
+    for (const r of JSON.parse(historyFixture(history))) {
+      cache.run([r.SERIALNO, r.TRANSACTIONTYPE, r.STATUS, r.PL, r.ScanTime, r.ServerTime, r.ValidationTime, r.REMARKS, r.CustomerName, r.SoldToType, r.SKU, r.ProductDesc, 'LastUpdatedDateTime']);
+    }
+    db.run('COMMIT');
+    cache.free();
+  }
   const bytes = Array.from(db.export());
   db.close();
   return bytes;
 }
 
-/** One more scan on a list of 1,000: from the scanner's answer to the serial being listed. */
-async function scanOnLongList(image) {
+// The app's stored layout: a header in `images`, the file in 32 KiB chunks in `chunks`.
+function seedChunked({ data, chunkSize }) {
+  return new Promise((resolve, reject) => {
+    localStorage.setItem('app_language', 'en');
+    const open = indexedDB.open('app-sqlite', 2);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('images');
+      open.result.createObjectStore('chunks');
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction(['images', 'chunks'], 'readwrite');
+      const image = Uint8Array.from(data);
+      for (let i = 0; i * chunkSize < image.length; i++) tx.objectStore('chunks').put(image.slice(i * chunkSize, (i + 1) * chunkSize), ['DEVODIDI_DB.db', i]);
+      tx.objectStore('images').put({ generation: 1, size: image.length, chunkSize }, 'DEVODIDI_DB.db');
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
+// Notes when each IndexedDB write commits, so a scan's durability can be timed.
+function watchCommits() {
+  window.__commits = [];
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const tx = transaction.apply(this, args);
+    if (args[1] === 'readwrite') tx.addEventListener('complete', () => window.__commits.push(performance.now()));
+    return tx;
+  };
+}
+
+/**
+ * One more scan on a file seeded with `image` whose scan list holds `listed` serials: from the scanner's
+ * answer to the serial being listed, and to its write being committed.
+ */
+async function scanOn(image, listed) {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, serviceWorkers: 'block' });
   await context.addInitScript(benchBridge);
+  await context.addInitScript(watchCommits);
   await context.addInitScript(() => {
     window.appBridge.scan = (cb) => {
       setTimeout(() => {
@@ -267,37 +318,22 @@ async function scanOnLongList(image) {
   });
   const page = await context.newPage();
   await page.goto(`${base}/__seed`);
-  await page.evaluate(
-    (data) =>
-      new Promise((resolve, reject) => {
-        localStorage.setItem('app_language', 'en');
-        const open = indexedDB.open('app-sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('images');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('images', 'readwrite');
-          tx.objectStore('images').put({ generation: 1, bytes: Uint8Array.from(data) }, 'DEVODIDI_DB.db');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    image,
-  );
+  await page.evaluate(seedChunked, { data: image, chunkSize: 32 * 1024 });
   await page.route('**/API/**', (route) => route.fulfill({ contentType: 'application/json', body: '[{"EmployeeID":"P-1","Name":"Bench"}]' }));
   await page.goto(`${base}/Report_sale_ec.html`);
-  await page.waitForFunction(() => document.querySelectorAll('#scanedserialDiv .scan-entry').length >= 1000, null, { timeout: 20000 });
+  await page.waitForFunction((n) => performance.getEntriesByName('page-ready').length > 0 && document.querySelectorAll('#scanedserialDiv .scan-entry').length >= n, listed, { timeout: 20000 });
   await page.evaluate(() => {
     new MutationObserver(() => {
       if (window.__listedAt === undefined && document.getElementById('scanedserialDiv').textContent.includes('BENCHSERIAL-NEW')) window.__listedAt = performance.now();
     }).observe(document.getElementById('scanedserialDiv'), { childList: true, subtree: true });
   });
   await page.click('#btn_startScan');
-  await page.waitForFunction(() => window.__listedAt !== undefined, null, { timeout: 20000 });
-  const ms = await page.evaluate(() => window.__listedAt - window.__answeredAt);
+  await page.waitForFunction(() => window.__listedAt !== undefined && window.__commits.some((t) => t > window.__answeredAt), null, { timeout: 20000 });
+  // Any later write of the same scan counts too: durable is when the last one committed.
+  await page.waitForTimeout(300);
+  const times = await page.evaluate(() => ({ listed: window.__listedAt - window.__answeredAt, durable: Math.max(...window.__commits) - window.__answeredAt }));
   await context.close();
-  return ms;
+  return times;
 }
 
 const rows = [];
@@ -306,7 +342,8 @@ try {
   // Every screen with the bridge; the start page also as a person's first visit in a plain browser.
   const runsOf = pages.map((page) => [page, false]);
   if (pages.includes('HomePage.html')) runsOf.splice(pages.indexOf('HomePage.html') + 1, 0, ['HomePage.html', true]);
-  for (const [page, inBrowser] of runsOf) {
+  // BENCH_SCREENS=0 leaves out the screens' rows (a quicker run of the measures below).
+  for (const [page, inBrowser] of process.env.BENCH_SCREENS === '0' ? [] : runsOf) {
     const live = [];
     const still = [];
     const { opensDb } = await readyTime(page, inBrowser, 2000); // also warms the server's file cache
@@ -337,7 +374,7 @@ try {
       runs.push(r.ms);
       until = r.until;
     }
-    extra.push({ measure: `Sales Status, 20,000 records: tap to ${until}`, 'median ms': median(runs).toFixed(0), budget: '1500', within: median(runs) <= 1500 ? 'yes' : 'NO' });
+    extra.push({ measure: `Sales Status, 20,000 records: tap to ${until}`, 'median ms': median(runs).toFixed(0), budget: '600 (1500 before)', within: median(runs) <= 600 ? 'yes' : 'NO' });
   }
   if (pages.includes('New_MySaleReportMain.html') && pages.includes('New_MySalesPage.html')) {
     const body = historyFixture(20000);
@@ -367,8 +404,33 @@ try {
   if (pages.includes('Report_sale_ec.html')) {
     const image = await scanListImage(1000);
     const runs = [];
-    for (let i = 0; i < 5; i++) runs.push(await scanOnLongList(image));
+    for (let i = 0; i < 5; i++) runs.push((await scanOn(image, 1000)).listed);
     extra.push({ measure: 'Scan list of 1,000: scanner answer to serial listed', 'median ms': median(runs).toFixed(1), budget: '50', within: median(runs) <= 50 ? 'yes' : 'NO' });
+    // Side by side: the same scan on an empty file and on files that also hold a long sales history.
+    const sizes = [0, 20000, 50000];
+    const images = await Promise.all(sizes.map((n) => scanListImage(0, n)));
+    const listedRuns = sizes.map(() => []);
+    const durableRuns = sizes.map(() => []);
+    for (let i = 0; i < 5; i++) {
+      for (const [k] of sizes.entries()) {
+        const r = await scanOn(images[k], 0);
+        listedRuns[k].push(r.listed);
+        durableRuns[k].push(r.durable);
+      }
+    }
+    const emptyListed = median(listedRuns[0]);
+    for (const [k, n] of sizes.entries()) {
+      const l = median(listedRuns[k]);
+      const d = median(durableRuns[k]);
+      const mb = (images[k].length / 1048576).toFixed(1);
+      const row = {
+        measure: `One scan, file with ${n.toLocaleString('en')} history records (${mb} MB): listed / durable`,
+        'median ms': `${l.toFixed(1)} / ${d.toFixed(1)}`,
+        budget: n === 50000 ? `listed <= 1.5x empty (${(1.5 * emptyListed).toFixed(1)}), durable <= 50` : '',
+        within: n === 50000 ? (l <= 1.5 * emptyListed && d <= 50 ? 'yes' : 'NO') : '',
+      };
+      extra.push(row);
+    }
   }
 } finally {
   await browser.close();
