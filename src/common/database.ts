@@ -1,4 +1,4 @@
-import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as EngineValue, StatementIterator } from 'sql.js';
+import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as EngineValue, Statement, StatementIterator } from 'sql.js';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -217,10 +217,22 @@ class QueuedDatabase implements Database {
         return { job, ok: false, error };
       }
       let open = true;
+      // A statement run many times (a list of rows inserted one by one) is prepared once.
+      const prepared = new Map<string, Statement>();
+      const freeAll = () => {
+        open = false;
+        for (const stmt of prepared.values()) stmt.free();
+        prepared.clear();
+      };
       const tx: Transaction = {
         run: (sql, params = []) => {
           if (!open) throw new Error('transaction already ended');
-          return runStatement(db, sql, params.map(toSqlValue));
+          let stmt = prepared.get(sql);
+          if (!stmt) {
+            stmt = prepareOne(db, sql);
+            prepared.set(sql, stmt);
+          }
+          return stepAll(stmt, params.map(toSqlValue));
         },
       };
       try {
@@ -230,11 +242,11 @@ class QueuedDatabase implements Database {
           Promise.resolve(value).catch(() => undefined);
           throw new Error('transaction work returned a promise');
         }
-        open = false;
+        freeAll();
         db.run('COMMIT');
         return { job, ok: true, value, changed: changeMark(db) !== before };
       } catch (error) {
-        open = false;
+        freeAll();
         try {
           db.run('ROLLBACK');
         } catch {
@@ -285,8 +297,8 @@ function settle(outcomes: readonly Outcome[]): void {
   }
 }
 
-/** Runs exactly one statement: the engine would run the first of several and drop the rest unseen. */
-function runStatement(db: SqlJsDatabase, sql: string, params: SqlValue[]): Row[] {
+/** Prepares exactly one statement: the engine would run the first of several and drop the rest unseen. */
+function prepareOne(db: SqlJsDatabase, sql: string): Statement {
   const statements = db.iterateStatements(sql);
   try {
     const first = statements.next();
@@ -301,13 +313,26 @@ function runStatement(db: SqlJsDatabase, sql: string, params: SqlValue[]): Row[]
       endIteration(rest);
     }
     if (more) throw new Error('one statement at a time');
-    const stmt = first.value;
-    stmt.bind(params as EngineValue[]);
-    const rows: Row[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject() as Row);
-    return rows;
   } finally {
     endIteration(statements);
+  }
+  return db.prepare(sql);
+}
+
+/** Runs a prepared statement with `params` to its end; its rows are returned. */
+function stepAll(stmt: Statement, params: SqlValue[]): Row[] {
+  stmt.bind(params as EngineValue[]);
+  const rows: Row[] = [];
+  while (stmt.step()) rows.push(stmt.getAsObject() as Row);
+  return rows;
+}
+
+function runStatement(db: SqlJsDatabase, sql: string, params: SqlValue[]): Row[] {
+  const stmt = prepareOne(db, sql);
+  try {
+    return stepAll(stmt, params);
+  } finally {
+    stmt.free();
   }
 }
 

@@ -170,6 +170,19 @@ describe('database queue', () => {
     expect((await db.execute('SELECT v FROM t')).map((r) => r.v)).toEqual(['kept']);
   });
 
+  it('runs one statement text many times in a transaction, each run with its own values', async () => {
+    const db = createDatabase('a.db', deps(new MemoryImages()));
+    await db.execute(T);
+    const seen = await db.transaction((tx) => {
+      for (const v of ['a', 'b', 'c']) tx.run('INSERT INTO t (v) VALUES (?)', [v]);
+      // A read left half-stepped would hold the next one back: each run starts afresh.
+      return ['a', 'c', 'x'].map((v) => tx.run('SELECT v FROM t WHERE v >= ? ORDER BY id', [v]).map((r) => r.v).join());
+    });
+    expect(seen).toEqual(['a,b,c', 'c', '']);
+    await expect(db.transaction((tx) => tx.run('INSERT INTO t (v) VALUES (?)', ['d']) && tx.run('INSERT INTO t (v) VALUES (?); DROP TABLE t', ['e']))).rejects.toThrow(/one statement/);
+    expect((await db.execute('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['a', 'b', 'c']);
+  });
+
   it('saves a change that the row count does not see', async () => {
     const images = new MemoryImages();
     const db = createDatabase('a.db', deps(images));
