@@ -53,8 +53,17 @@ function assemble(header: { size: number; chunkSize: number }, chunks: unknown[]
   return bytes;
 }
 
+/** Whether a and b hold the same bytes from start to end; four at a time where both views allow it. */
 function sameBytes(a: Uint8Array, b: Uint8Array, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if (a[i] !== b[i]) return false;
+  let i = start;
+  if ((a.byteOffset + start) % 4 === 0 && (b.byteOffset + start) % 4 === 0) {
+    const words = (end - start) >> 2;
+    const wa = new Uint32Array(a.buffer, a.byteOffset + start, words);
+    const wb = new Uint32Array(b.buffer, b.byteOffset + start, words);
+    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
+    i = start + words * 4;
+  }
+  for (; i < end; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
