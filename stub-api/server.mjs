@@ -145,22 +145,27 @@ function mobSerial(accepted, values) {
   return { Message: MOB_SERIAL_SUCCESS };
 }
 
+/** The combined page's tabs: new sale, sales return, purchase return, DOA, cancel. */
+const TRANSACTION_TABS = new Set(['N', 'S', 'R', 'D', 'C']);
+
 /**
- * The demo server's older batch form: eleven values under the older pages' fixed partner id. It answers
+ * The demo server's older batch forms: eleven or eight values under the older pages' fixed partner id. It answers
  * like the web API and keeps nothing: its batches never reach the live sales history.
  */
 function olderMobSerial(values) {
   const [oem, partner, type, customerType, , stamp, appType, serials] = values;
+  // The eleven-value form answers the long success text, the combined page's eight-value form "Success".
   const wellFormed =
-    values.length === 11 &&
+    (values.length === 11 || values.length === 8) &&
     oem === settings.VITE_OEM_CODE &&
     partner === (process.env.VITE_OLDER_PAGES_PARTNER_ID ?? settings.VITE_OLDER_PAGES_PARTNER_ID) &&
-    TYPE_WORDS[type] &&
+    (values.length === 8 ? TRANSACTION_TABS.has(type) : TYPE_WORDS[type]) &&
     customerType &&
     /^\d{14}$/.test(stamp ?? '') &&
     appType === 'M' &&
     (serials ?? '').split('<').every((s) => s.length > 0);
-  return { Message: wellFormed ? MOB_SERIAL_SUCCESS : 'Failed : Batch not accepted' };
+  if (!wellFormed) return { Message: 'Failed : Batch not accepted' };
+  return { Message: values.length === 8 ? 'Success' : MOB_SERIAL_SUCCESS };
 }
 
 /** "yyyy-MM-dd HH:mm:ss" as 14 digits, comparable with the filter's dates. */

@@ -9,3 +9,8 @@ export function js_dd_mm_yyyy_hh_mm_ss(now: Date = new Date()): string {
 export function userTransactionId(stamp: string): string {
   return `CPU${stamp}`;
 }
+
+/** The older combined page's stamp: the same 14 digits, year first. */
+export function js_yyyy_mm_dd_hh_mm_ss(now: Date = new Date()): string {
+  return `${String(now.getFullYear()).padStart(4, '0')}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
+}

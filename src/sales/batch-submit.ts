@@ -27,6 +27,8 @@ export interface BatchSetup {
   acceptedNotice?: () => [string | undefined, string | undefined];
   /** Where a copy of each batch is stored before it is sent, whatever the reply. */
   copyTo?: QueuePlace;
+  /** The submit stamp (default: day first). */
+  stamp?: () => string;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -57,7 +59,7 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
 
   const submitAllSerialNo = async (batch: BatchRow[]): Promise<void> => {
     openModal();
-    const values = setup.values(serialsOf(batch), js_dd_mm_yyyy_hh_mm_ss());
+    const values = setup.values(serialsOf(batch), (setup.stamp ?? js_dd_mm_yyyy_hh_mm_ss)());
     if (setup.copyTo) {
       // Only a record of what was sent: a copy that cannot be stored holds nothing back.
       await enqueueBatch(batchFromValues(values), undefined, setup.copyTo).catch((error: unknown) =>

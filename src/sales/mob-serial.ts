@@ -10,12 +10,12 @@ export type BatchReply = 'accepted' | 'refused' | 'failed';
  * Accepted only for an object whose `Message` is exactly the success text; any other answer (another
  * message, no object, no content) is a refusal; transport trouble and non-JSON are failures.
  */
-export function batchReply(outcome: ApiOutcome): BatchReply {
+export function batchReply(outcome: ApiOutcome, success: string = MOB_SERIAL_SUCCESS): BatchReply {
   if (outcome.kind === 'failure') return 'failed';
   if (outcome.kind === 'empty') return 'refused';
   const value = outcome.value;
   const isObject = value !== null && typeof value === 'object' && !Array.isArray(value);
-  return isObject && (value as Record<string, unknown>).Message === MOB_SERIAL_SUCCESS ? 'accepted' : 'refused';
+  return isObject && (value as Record<string, unknown>).Message === success ? 'accepted' : 'refused';
 }
 
 export interface SendOptions {
@@ -25,6 +25,8 @@ export interface SendOptions {
   /** Adds the `_` parameter (default on). */
   cacheBust?: boolean;
   timeoutMs?: number;
+  /** The reply `Message` that means the batch was taken (default: the web API's success text). */
+  successText?: string;
 }
 
 /** Sends one batch (twelve values; the older forms fewer). */
@@ -33,5 +35,5 @@ export async function sendMobSerial(values: readonly ParamValue[], options: Send
     cacheBust: options.cacheBust ?? true,
     ...(options.host === undefined ? {} : { host: options.host }),
   });
-  return batchReply(await requestJson(address, options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }));
+  return batchReply(await requestJson(address, options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }), options.successText);
 }

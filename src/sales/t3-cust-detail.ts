@@ -9,6 +9,8 @@ export const CUST_DETAIL_KEY = 'CustDetailSend';
 export const TYPED_SHOP = 'UN';
 /** The only customer type that can be tagged from the list. */
 export const T3_TYPE = 'T3';
+/** An end consumer's first field, read only where the screen takes it. */
+export const EC_TYPE = 'EC';
 
 // Each field is percent-encoded, so "/" cannot shift later fields and "#" cannot end the query; a blank
 // still travels as "%20", which the reader drops as it always did.
@@ -41,6 +43,8 @@ export type TagReading =
   | { kind: 'shop'; tag: string[]; name: string; location: string }
   /** A typed shop name. */
   | { kind: 'typed'; tag: string[]; name: string }
+  /** An end consumer: two fields. */
+  | { kind: 'consumer'; tag: string[]; name: string; detail: string }
   /** Any other first field: no tag, nothing shown or hidden. */
   | { kind: 'other' };
 
@@ -48,7 +52,7 @@ export type TagReading =
  * Reads `CustDetailSend` from the raw query text: every "%20" removed (blanks are lost), then the first
  * key name, then split at "/" and each field decoded.
  */
-export function readCustDetailSend(search: string): TagReading {
+export function readCustDetailSend(search: string, options: { consumer?: boolean } = {}): TagReading {
   const query = search.startsWith('?') ? search.slice(1) : search;
   const rest = query.split('%20').join('').replace(`${CUST_DETAIL_KEY}=`, '');
   if (rest === '') return { kind: 'none' };
@@ -56,6 +60,7 @@ export function readCustDetailSend(search: string): TagReading {
   const at = (i: number) => fields[i] ?? '';
   if (at(0) === T3_TYPE) return { kind: 'shop', tag: [1, 2, 3, 4, 5, 6].map(at), name: at(2), location: at(3) };
   if (at(0) === TYPED_SHOP) return { kind: 'typed', tag: [at(1)], name: at(1) };
+  if (options.consumer && at(0) === EC_TYPE) return { kind: 'consumer', tag: [at(1), at(2)], name: at(1), detail: at(2) };
   return { kind: 'other' };
 }
 
@@ -68,6 +73,11 @@ export function hasTag(tag: readonly string[] | null): tag is readonly string[] 
  * Value 5 of the request and `PartnerAlias` of a queued batch: the tag's fields joined by "<", each ","
  * a blank. A "<" inside a field becomes a blank too, since "<" separates the fields.
  */
-export function aliasValue(tag: readonly string[]): string {
-  return tag.map((f) => f.replace(/[,<]/g, ' ')).join('<');
+export function aliasValue(tag: readonly string[], blanked: RegExp = /[,<]/g): string {
+  return tag.map((f) => f.replace(blanked, ' ')).join('<');
+}
+
+/** The older pages' value 5: a "/" or "<" inside a field becomes a blank (either would split it); "," stays. */
+export function olderAliasValue(tag: readonly string[]): string {
+  return aliasValue(tag, /[/<]/g);
 }

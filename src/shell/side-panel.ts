@@ -70,6 +70,8 @@ export type PanelEffect =
   | { readonly pageComingSoon: true }
   /** The coming-soon dialog with fixed texts. */
   | { readonly comingSoon: readonly [title: string, text: string] }
+  /** An entry without an action. */
+  | { readonly nothing: true }
   /** Ends the sign-in: `loginSession` always goes (else the next start skips the sign-in), then `remove`. */
   | { readonly signOut: { readonly remove: readonly RecordKey[]; readonly open: string } };
 
@@ -100,6 +102,8 @@ export function runPanelEffect(effect: PanelEffect): void {
     void alertPopupMenu(texts?.alertMenutext, texts?.alertMenuDescription);
   } else if ('comingSoon' in effect) {
     void alertPopupMenu(...effect.comingSoon);
+  } else if ('nothing' in effect) {
+    return;
   } else {
     LocalRecord.remove('loginSession');
     for (const key of effect.signOut.remove) LocalRecord.remove(key);
@@ -164,6 +168,23 @@ export const OLDER_SIDE_PANEL: SidePanelVariant = {
 
 /** The older sale screens' panel: the older entries under the user picture alone. */
 export const OLDER_SALE_SIDE_PANEL: SidePanelVariant = { ...OLDER_SIDE_PANEL, header: 'picture' };
+
+const NOTHING: PanelEffect = { nothing: true };
+
+/** The older combined transaction page's panel: "Support" and "About Us" without an action. */
+export const OLDER_TRANSACTION_SIDE_PANEL: SidePanelVariant = {
+  header: 'picture',
+  entries: OLDER_SALE_SIDE_PANEL.entries.flatMap((entry): PanelEntry[] => {
+    if (entry.action === 'menu_support') {
+      return [
+        { ...entry, effect: NOTHING },
+        { action: 'menu_about', icon: 'contact', label: { text: 'About Us' }, effect: NOTHING },
+      ];
+    }
+    if (entry.action === 'menu_feedback') return [{ ...entry, effect: { comingSoon: ['COMING SOON', 'We are working on it!'] } }];
+    return [entry];
+  }),
+};
 
 /** The variant with the effect of one entry replaced (older pages that differ in a single entry). */
 export function withEffect(variant: SidePanelVariant, action: string, effect: PanelEffect): SidePanelVariant {

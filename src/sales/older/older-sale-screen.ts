@@ -8,8 +8,9 @@ import { historyBack, openPage } from '../../common/navigation';
 import { isOnline, openSettingsDialog } from '../../common/network';
 import { createTableSql, type TableDef } from '../../common/schema';
 import { CANCELLED, olderScanner, type OlderScanResult } from '../../platform/older-scanner';
-import { mountOlderSidePanel, OLDER_SALE_SIDE_PANEL } from '../../shell/side-panel';
-import { batchSubmitter, oneAtATime } from '../batch-submit';
+import { mountOlderSidePanel, OLDER_SALE_SIDE_PANEL, type SidePanelVariant } from '../../shell/side-panel';
+import { batchSubmitter, oneAtATime, type BatchSubmitter } from '../batch-submit';
+import type { SubmitTextsFor } from '../sale-texts';
 import type { QueuePlace } from '../offline-queue';
 import { createScanList, removeCross, type ScanList } from '../scan-list';
 import { OLDER_NETWORK_ALERT, OLDER_TEXTS, REQUIRED_TITLE } from './older-sale-texts';
@@ -49,8 +50,18 @@ export interface OlderSaleSetup {
   /** Where the copy of each sent batch goes. */
   copyTo: QueuePlace;
   submitId: string;
+  /** The side panel (default: the older sale screens'). */
+  panel?: SidePanelVariant;
   /** The form checks after the network test: the first failing check's text, or null once the form is taken. */
-  valSingin: () => string | null;
+  valSingin?: () => string | null;
+  /** Replaces the form checks and the empty-list test after the network test. */
+  afterNetwork?: (submitter: BatchSubmitter, scanList: ScanList) => Promise<void>;
+  /** The screen's own submit texts over the shared ones. */
+  submitTexts?: Partial<SubmitTextsFor>;
+  /** The submit stamp (default: day first). */
+  stamp?: () => string;
+  /** The reply `Message` that means the batch was taken (default: the long success text). */
+  successText?: string;
   /** The request values for the serials and the submit stamp. */
   values: (serials: string[], stamp: string) => ParamValue[];
 }
@@ -67,7 +78,7 @@ export interface OlderSaleScreen {
 }
 
 export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
-  mountOlderSidePanel('right', OLDER_SALE_SIDE_PANEL);
+  mountOlderSidePanel('right', setup.panel ?? OLDER_SALE_SIDE_PANEL);
 
   const callFunc = (result: OlderScanResult): void => {
     if (result.type === CANCELLED) return;
@@ -85,15 +96,17 @@ export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
     startScan: () => scanner.start(),
   });
 
+  const texts = { ...OLDER_TEXTS, ...setup.submitTexts };
   const submitter = batchSubmitter({
     // Never queued; after an accepted batch the main menu opens.
     page: 'MenuPage',
     table: setup.scanTable,
     scanList,
-    texts: () => OLDER_TEXTS,
+    texts: () => texts,
     values: setup.values,
-    sendOptions: DEMO_API,
+    sendOptions: setup.successText === undefined ? DEMO_API : { ...DEMO_API, successText: setup.successText },
     copyTo: setup.copyTo,
+    ...(setup.stamp ? { stamp: setup.stamp } : {}),
   });
 
   const submitSaleDatacheckNetwork = async (): Promise<void> => {
@@ -101,7 +114,11 @@ export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
       openSettingsDialog(OLDER_NETWORK_ALERT);
       return;
     }
-    const failed = setup.valSingin();
+    if (setup.afterNetwork) {
+      await setup.afterNetwork(submitter, scanList);
+      return;
+    }
+    const failed = setup.valSingin?.() ?? null;
     if (failed !== null) {
       void fieldErrorDialog(REQUIRED_TITLE, failed);
       return;

@@ -42,3 +42,11 @@ export const OLDER_FORM_TEXTS = {
 } as const;
 
 export const SELECT_REASON = 'Select Reason';
+
+/** The older combined transaction page. */
+export const TRANSACTION_TEXTS = {
+  noSerial: 'Please Scan Or Input the Serial No. ',
+  noTag: 'Please Tag Customer first ',
+  comingSoon: ['COMING SOON', 'We are working on it!'],
+  submit: { infailedPopupDesc: 'Please Check In Unsubmitted Batch and Submit!' },
+} as const;
