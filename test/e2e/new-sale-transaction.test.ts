@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, fixClock, launchBrowser, openApp, queueScans, seedDatabase, storedDatabase, type BridgeConfig } from './harness';
-import { BATCH_COLUMNS, PARTNER, TABLES as LIVE_TABLES } from './sale-fixtures';
+import { BATCH_COLUMNS, PARTNER, TABLES as LIVE_TABLES, closed, dialog, pressOk } from './sale-fixtures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,15 +40,6 @@ async function openTransaction(options: Options = {}) {
 }
 
 const listed = (page: Page) => page.locator('#myTable .older-serial').allTextContents();
-const dialog = async (page: Page) => {
-  await page.locator('.swal2-title').waitFor();
-  return [await page.locator('.swal2-title').textContent(), await page.locator('.swal2-html-container').textContent()];
-};
-const closed = (page: Page) => page.locator('.swal2-popup').waitFor({ state: 'detached', timeout: 5000 });
-const pressOk = async (page: Page) => {
-  await page.click('.swal2-confirm');
-  await closed(page);
-};
 const answer = (body: string) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body });
 async function scan(page: Page, value: string) {
   const before = (await listed(page)).length;

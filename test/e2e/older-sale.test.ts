@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, fixClock, launchBrowser, openApp, queueScans, seedDatabase, storedDatabase, type BridgeConfig } from './harness';
-import { BATCH_COLUMNS as COLUMNS, SUCCESS_REPLY, TABLES as LIVE_TABLES, scanRow as liveScanRow } from './sale-fixtures';
+import { BATCH_COLUMNS as COLUMNS, SUCCESS_REPLY, TABLES as LIVE_TABLES, closed, dialog, pressOk, scanRow as liveScanRow } from './sale-fixtures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -77,15 +77,6 @@ async function openScreen(screen: Screen, options: Options = {}) {
 
 const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
 const listed = (page: Page) => page.locator('#myTable .older-serial').allTextContents();
-const dialog = async (page: Page) => {
-  await page.locator('.swal2-title').waitFor();
-  return [await page.locator('.swal2-title').textContent(), await page.locator('.swal2-html-container').textContent()];
-};
-const closed = (page: Page) => page.locator('.swal2-popup').waitFor({ state: 'detached', timeout: 5000 });
-const pressOk = async (page: Page) => {
-  await page.click('.swal2-confirm');
-  await closed(page);
-};
 const answer = (body: unknown, status = 200) => (route: Route) =>
   route.fulfill({ status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) });
 const scanCalls = async (app: { calls(): Promise<{ name: string }[]> }) => (await app.calls()).filter((c) => c.name === 'scan').length;

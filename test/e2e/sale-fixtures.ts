@@ -1,4 +1,5 @@
 // Fixtures of the sale screens' browser tests: a signed-in partner, the sale-batch tables and their rows.
+import type { Page } from 'playwright-core';
 import { SALE_BATCH_TABLES, createTableSql } from '../../src/common/schema';
 
 export const SUCCESS_REPLY = JSON.stringify({
@@ -13,3 +14,14 @@ export const scanRow = (table: string, serial: string): [string, string[]] => [
   `INSERT INTO ${table} (${BATCH_COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
   ['OEMPartnerID', 'XRNPartnerID', 'TransactionType', 'CustomerType', 'PartnerAlias', 'TransactionDateTime', 'APPType', serial, 'UserRemarks', 'UserTransactionId', 'UserPromotor'],
 ];
+
+/** Title and text of the dialog once it shows. */
+export const dialog = async (page: Page) => {
+  await page.locator('.swal2-title').waitFor();
+  return [await page.locator('.swal2-title').textContent(), await page.locator('.swal2-html-container').textContent()];
+};
+export const closed = (page: Page) => page.locator('.swal2-popup').waitFor({ state: 'detached', timeout: 5000 });
+export const pressOk = async (page: Page) => {
+  await page.click('.swal2-confirm');
+  await closed(page);
+};
