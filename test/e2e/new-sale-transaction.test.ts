@@ -154,4 +154,26 @@ describe('New_Sale_Transaction', () => {
     await expect.poll(async () => (await storedDatabase(app.page, 'DEVODIDI_DB'))?.tables.DEVODIDI_NEWSALES?.map((r) => (r as unknown[])[8])).toEqual(['SN00000002']);
     await app.context.close();
   });
+  it('side panel: Support and About Us do nothing, Feedback is coming soon, Sign Out ends the session', async () => {
+    const app = await openTransaction();
+    const panel = app.page.locator('#right-panel');
+    const choose = async (entry: string) => {
+      // A closed panel stays laid out but inert.
+      if (!(await panel.evaluate((el) => el.classList.contains('is-open')))) await app.page.locator('[data-opens-panel]').click();
+      await panel.locator(`[data-menu="${entry}"]`).click();
+    };
+    await app.page.locator('[data-opens-panel]').click();
+    await panel.locator('[data-menu="signOut"]').waitFor({ state: 'visible' });
+    expect((await panel.locator('[data-menu]').allTextContents()).map((t) => t.trim())).toEqual(['Home', 'Profile', 'Support', 'About Us', 'Feedback', 'Sign Out']);
+    for (const entry of ['menu_support', 'menu_about']) await choose(entry);
+    expect(await app.page.locator('.swal2-popup').count()).toBe(0);
+    expect(app.page.url()).toContain('New_Sale_Transaction.html');
+    await choose('menu_feedback');
+    expect(await dialog(app.page)).toEqual(['COMING SOON', 'We are working on it!']);
+    await pressOk(app.page);
+    await choose('signOut');
+    await app.page.waitForURL(/LoginPage\.html$/);
+    expect(await app.page.evaluate(() => ['loginSession', 'InstallationValid', 'PartnerActive'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null]);
+    await app.context.close();
+  });
 });
