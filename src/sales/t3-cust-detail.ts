@@ -71,7 +71,8 @@ export function hasTag(tag: readonly string[] | null): tag is readonly string[] 
 
 /**
  * Value 5 of the request and `PartnerAlias` of a queued batch: the tag's fields joined by "<", each ","
- * a blank. A "<" inside a field becomes a blank too, since "<" separates the fields.
+ * a blank. A "<" inside a field becomes a blank too, since "<" separates the fields. The older screen keeps
+ * the ","; a "/" there would have been a separator, so it becomes a blank as well.
  */
 export function aliasValue(tag: readonly string[], blanked: RegExp = /[,<]/g): string {
   return tag.map((f) => f.replace(blanked, ' ')).join('<');

@@ -147,7 +147,7 @@ export const LIVE_SIDE_PANEL: SidePanelVariant = {
   ],
 };
 
-const OLDER_COMING_SOON: PanelEffect = { comingSoon: ['COMING SOON', 'We are working on it'] };
+export const OLDER_COMING_SOON: PanelEffect = { comingSoon: ['COMING SOON', 'We are working on it'] };
 
 /** The panel of the older pages: fixed English, placeholder header, their own coming-soon dialog. */
 export const OLDER_SIDE_PANEL: SidePanelVariant = {

@@ -8,12 +8,15 @@ import { historyBack, openPage } from '../../common/navigation';
 import { isOnline, openSettingsDialog } from '../../common/network';
 import { createTableSql, type TableDef } from '../../common/schema';
 import { CANCELLED, olderScanner, type OlderScanResult } from '../../platform/older-scanner';
-import { mountOlderSidePanel, OLDER_SALE_SIDE_PANEL, type SidePanelVariant } from '../../shell/side-panel';
+import { mountOlderSidePanel, OLDER_SALE_SIDE_PANEL, type PanelEffect, type SidePanelVariant } from '../../shell/side-panel';
 import { batchSubmitter, oneAtATime, type BatchSubmitter } from '../batch-submit';
 import type { SubmitTextsFor } from '../sale-texts';
 import type { QueuePlace } from '../offline-queue';
 import { createScanList, removeCross, type ScanList } from '../scan-list';
-import { OLDER_NETWORK_ALERT, OLDER_TEXTS, REQUIRED_TITLE } from './older-sale-texts';
+import { OLDER_NETWORK_ALERT, OLDER_TEXTS, REQUIRED_TITLE, SELECT_REASON } from './older-sale-texts';
+import { bindSalesReturnReason, reasonNames } from '../return-reasons';
+import { LocalRecord } from '../../common/local-record';
+import type { RecordKey } from '../../common/record-keys';
 
 export const SCAN_TABLE_ID = 'myTable';
 
@@ -42,14 +45,23 @@ export function olderScanRow(serial: string): HTMLElement {
   return row;
 }
 
+/** The reason select: "Select Reason" (also its value), then the names stored under `key`, each as text. */
+export function bindOlderReasons(selectId: string, key: RecordKey): void {
+  const select = document.getElementById(selectId);
+  if (!(select instanceof HTMLSelectElement)) return;
+  bindSalesReturnReason(select, reasonNames(LocalRecord.readList(key)), SELECT_REASON);
+  select.options[0]!.value = SELECT_REASON;
+}
+
 export interface OlderSaleSetup {
   /** The scan table as its rows are written (its columns are filled). */
   scanTable: TableDef;
   /** The scan table's file (default: the live one). */
   database?: string;
   /** Where the copy of each sent batch goes. */
-  copyTo: QueuePlace;
-  submitId: string;
+  copyTo?: QueuePlace;
+  /** The Submit button that sends the batch (none: the screen handles its own Submit). */
+  submitId?: string;
   /** The side panel (default: the older sale screens'). */
   panel?: SidePanelVariant;
   /** The form checks after the network test: the first failing check's text, or null once the form is taken. */
@@ -64,7 +76,14 @@ export interface OlderSaleSetup {
   successText?: string;
   /** The request values for the serials and the submit stamp. */
   values: (serials: string[], stamp: string) => ParamValue[];
+  /** The dialog texts, where a screen's differ from the shared ones. */
+  texts?: typeof OLDER_TEXTS;
+  /** How a failed form check shows (default: the "Required Field!" dialog with its text). */
+  formDialog?: (text: string) => void;
 }
+
+/** Sign Out of the older T3 and return screens: only the session goes, then the sign-in. */
+export const OLDER_SIGN_OUT: PanelEffect = { signOut: { remove: [], open: 'LoginPage' } };
 
 export interface OlderSaleScreen {
   scanList: ScanList;
@@ -90,13 +109,13 @@ export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
     table: setup.scanTable,
     ...(setup.database === undefined ? {} : { database: setup.database }),
     listId: SCAN_TABLE_ID,
-    texts: () => OLDER_TEXTS,
+    texts: () => setup.texts ?? OLDER_TEXTS,
     queueGate: false,
     entry: olderScanRow,
     startScan: () => scanner.start(),
   });
 
-  const texts = { ...OLDER_TEXTS, ...setup.submitTexts };
+  const texts = { ...(setup.texts ?? OLDER_TEXTS), ...setup.submitTexts };
   const submitter = batchSubmitter({
     // Never queued; after an accepted batch the main menu opens.
     page: 'MenuPage',
@@ -105,7 +124,7 @@ export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
     texts: () => texts,
     values: setup.values,
     sendOptions: setup.successText === undefined ? DEMO_API : { ...DEMO_API, successText: setup.successText },
-    copyTo: setup.copyTo,
+    ...(setup.copyTo ? { copyTo: setup.copyTo } : {}),
     ...(setup.stamp ? { stamp: setup.stamp } : {}),
   });
 
@@ -120,7 +139,8 @@ export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
     }
     const failed = setup.valSingin?.() ?? null;
     if (failed !== null) {
-      void fieldErrorDialog(REQUIRED_TITLE, failed);
+      if (setup.formDialog) setup.formDialog(failed);
+      else void fieldErrorDialog(REQUIRED_TITLE, failed);
       return;
     }
     await submitter.submitSaleDatacheckNetwork();
@@ -134,7 +154,7 @@ export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
     uploadSerial,
     bindControls() {
       document.getElementById('btn_startScan')?.addEventListener('click', () => void scanList.onScanButton());
-      document.getElementById(setup.submitId)?.addEventListener('click', uploadSerial);
+      if (setup.submitId) document.getElementById(setup.submitId)?.addEventListener('click', uploadSerial);
       document.getElementById('header_back')?.addEventListener('click', () => void historyBack());
     },
     onDeviceReady() {

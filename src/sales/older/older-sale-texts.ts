@@ -43,10 +43,16 @@ export const OLDER_FORM_TEXTS = {
 
 export const SELECT_REASON = 'Select Reason';
 
+/** The Submit check of the older screens that tag a customer. */
+export const OLDER_TAG_CUSTOMER = 'Please Tag Customer first ';
+
 /** The older combined transaction page. */
 export const TRANSACTION_TEXTS = {
   noSerial: 'Please Scan Or Input the Serial No. ',
-  noTag: 'Please Tag Customer first ',
+  noTag: OLDER_TAG_CUSTOMER,
   comingSoon: ['COMING SOON', 'We are working on it!'],
   submit: { infailedPopupDesc: 'Please Check In Unsubmitted Batch and Submit!' },
 } as const;
+
+/** The older T3 screen: its refusal text and its untagged-Submit dialog. */
+export const OLDER_T3_TEXTS = { ...OLDER_TEXTS, infailedPopupDesc: 'Please Re-Check Submit!' };

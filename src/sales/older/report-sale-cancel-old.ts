@@ -9,19 +9,13 @@ import { runPage } from '../../common/page';
 import { DEVODIDI_NEWSALES, DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL, OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL } from '../../common/schema';
 import { OemCode, OlderPagesPartnerId } from '../../common/settings';
 import { userTransactionId } from '../../common/time-stamp';
-import { bindSalesReturnReason, reasonNames } from '../return-reasons';
-import { createTables, olderSaleScreen } from './older-sale-screen';
+import { bindOlderReasons, createTables, olderSaleScreen } from './older-sale-screen';
 import { OLDER_FORM_TEXTS, SELECT_REASON } from './older-sale-texts';
 
 const REASON_ID = 'promoter_val';
 
 /** The reason select: "Select Reason", then the stored cancellation reasons in order, each as text. */
-function bindReasonName(): void {
-  const select = document.getElementById(REASON_ID);
-  if (!(select instanceof HTMLSelectElement)) return;
-  bindSalesReturnReason(select, reasonNames(LocalRecord.readList('set_cr_name')), SELECT_REASON);
-  select.options[0]!.value = SELECT_REASON;
-}
+const bindReasonName = (): void => bindOlderReasons(REASON_ID, 'set_cr_name');
 
 const chosenReasonText = (): string => {
   const select = document.getElementById(REASON_ID);

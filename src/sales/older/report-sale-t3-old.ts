@@ -1,0 +1,110 @@
+// Report_sale_t3_old, an earlier T3 screen: the older scan table, a T3 tag from the address, and online
+// batches only, each copied into the older queue table before it goes to the demo server.
+import { DEVODIDI_DB } from '../../common/db';
+import { plainDialog } from '../../common/dialogs';
+import { LocalRecord } from '../../common/local-record';
+import { openPage } from '../../common/navigation';
+import { closeModal } from '../../common/overlay';
+import { runPage } from '../../common/page';
+import { OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL } from '../../common/schema';
+import { OemCode, OlderPagesPartnerId } from '../../common/settings';
+import { userTransactionId } from '../../common/time-stamp';
+import { OLDER_SIDE_PANEL, withEffect } from '../../shell/side-panel';
+import { hasTag, olderAliasValue, readCustDetailSend } from '../t3-cust-detail';
+import { createTables, OLDER_SIGN_OUT, olderSaleScreen } from './older-sale-screen';
+import { OLDER_T3_TEXTS, OLDER_TAG_CUSTOMER } from './older-sale-texts';
+
+/** The tagged shop's fields, for this visit only. */
+let tag: string[] | null = null;
+
+const el = (id: string) => document.getElementById(id);
+const show = (id: string, shown: boolean) => {
+  const e = el(id);
+  if (e) e.hidden = !shown;
+};
+
+const screen = olderSaleScreen({
+  scanTable: OLDER_NEWSALES,
+  database: DEVODIDI_DB,
+  copyTo: { database: DEVODIDI_DB, table: OLDER_UNSUBMITTED_SERIAL },
+  submitId: 'saleT3_submitBtn',
+  texts: OLDER_T3_TEXTS,
+  valSingin: () => (hasTag(tag) ? null : OLDER_TAG_CUSTOMER),
+  formDialog: (text) => void plainDialog(text, ''),
+  panel: withEffect(OLDER_SIDE_PANEL, 'signOut', OLDER_SIGN_OUT),
+  values: (serials, stamp) => [
+    OemCode,
+    OlderPagesPartnerId,
+    LocalRecord.read('transactionType') ?? 'null',
+    'T3',
+    olderAliasValue(tag ?? []),
+    stamp,
+    'M',
+    serials,
+    '',
+    userTransactionId(stamp),
+    '',
+  ],
+});
+
+function hideTag(): void {
+  for (const id of ['t3lable', 'tdname', 'cancel_btn']) show(id, false);
+}
+
+/** Reads the tag from the address; the alias shows in a message box first. */
+function readTag(): void {
+  const reading = readCustDetailSend(location.search);
+  const label = el('t3lable');
+  const name = el('tdname');
+  switch (reading.kind) {
+    case 'none':
+      hideTag();
+      show('t3_customer_btn', true);
+      return;
+    case 'shop':
+      tag = reading.tag;
+      window.alert(reading.tag.join('/'));
+      if (name) name.textContent = `${reading.name} , ${reading.location}`;
+      if (label) {
+        label.textContent = 'T3';
+        label.classList.add('is-t3');
+      }
+      show('t3_customer_btn', false);
+      return;
+    case 'typed':
+      tag = reading.tag;
+      window.alert(reading.name);
+      if (label) label.textContent = reading.name;
+      show('t3_customer_btn', false);
+      return;
+    case 'other':
+      // Neither a shop nor a name: no tag, the row stays with its cross.
+      return;
+  }
+}
+
+function clearTag(): void {
+  tag = null;
+  hideTag();
+  show('t3_customer_btn', true);
+}
+
+function onT3Customer(): void {
+  el('t3_customer_btn')?.classList.add('is-pressed');
+  void openPage('NewT3PartnerList');
+}
+
+function bindButtons(): void {
+  el('t3_customer_btn')?.addEventListener('click', onT3Customer);
+  el('cancel_btn')?.addEventListener('click', clearTag);
+  screen.bindControls();
+}
+
+// Page load: both tables of the older file, in the older layout.
+createTables(DEVODIDI_DB, [OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL]);
+
+runPage({
+  documentReady: [() => LocalRecord.write('transactionType', 'N'), closeModal, bindButtons, readTag],
+  onBackKeyDown: screen.onBackKeyDown,
+  onDeviceReady: screen.onDeviceReady,
+});
