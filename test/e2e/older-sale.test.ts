@@ -344,3 +344,128 @@ describe('against the stand-in', () => {
     await app.context.close();
   });
 });
+
+const T3_OLD: Screen = { page: 'Report_sale_t3_old', submit: '#saleT3_submitBtn', fill: async () => undefined };
+const RETURN_OLD: Screen = { page: 'Report_sale_return_old', submit: '#sales_return_submitBtn', fill: async () => undefined };
+const TAGGED = '?CustDetailSend=T3/OEM-9/Toko%20Maju,%20Baru/Jakarta/NPWP-1/Alias%3C1/0812/Active';
+
+/** Opens the screen again at `query`, answering and recording its plain alert boxes. */
+async function reopen(page: Page, screen: Screen, query = '') {
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  await page.goto(`${baseUrl()}/${screen.page}.html${query}`);
+  await ready(page);
+  return alerts;
+}
+const requestValues = (path: string) => path.split('/').pop()!.split(',').map(decodeURIComponent);
+
+describe('Report_sale_t3_old', () => {
+  it.each([
+    ['accepted', answer({ Message: SUCCESS }), ['Success!', 'Data Submitted Successfully']],
+    ['refused', answer({ Message: SUCCESS.toUpperCase() }), ['Failed', 'Please Re-Check Submit!']],
+    ['failed', answer('down', 500), ['ERROR!', 'SOMETHING WENT WRONG PLEASE TRY AGAIN!']],
+    ['not JSON', answer('<html>', 200), ['ERROR!', 'SOMETHING WENT WRONG PLEASE TRY AGAIN!']],
+  ] as const)('a tagged batch %s: the exact request, its queue row in every case', async (outcome, mobSerial, shown) => {
+    const app = await openScreen(T3_OLD, { mobSerial, older: [OLDER_TABLE('DEVODIDI_NEWSALES')] });
+    const alerts = await reopen(app.page, T3_OLD, TAGGED);
+    // The blanks are lost on the way, the "," stays, the "<" inside a field becomes a blank.
+    expect(alerts).toEqual(['OEM-9/TokoMaju,Baru/Jakarta/NPWP-1/Alias<1/0812']);
+    expect(await app.page.locator('#tdname').textContent()).toBe('TokoMaju,Baru , Jakarta');
+    expect(await app.page.locator('#t3_customer_btn').isVisible()).toBe(false);
+    // Serials that differ only in case are two serials, both shown in capitals.
+    await scan(app.page, 'sn00000001');
+    await expect.poll(() => listed(app.page)).toEqual(['sn00000001']);
+    await scan(app.page, 'SN00000001');
+    await expect.poll(() => listed(app.page)).toEqual(['sn00000001', 'SN00000001']);
+    expect(await app.page.locator('#myTable .older-serial').evaluateAll((es) => es.map((e) => (e as HTMLElement).innerText))).toEqual(['SN00000001', 'SN00000001']);
+    await app.page.click(T3_OLD.submit);
+    expect(await dialog(app.page)).toEqual(shown);
+    const alias = 'OEM-9<TokoMaju,Baru<Jakarta<NPWP-1<Alias 1<0812';
+    expect(app.sent().map(requestValues)).toEqual([['DEVODIDI', 'DEMO-PARTNER', 'N', 'T3', alias, STAMP, 'M', 'sn00000001<SN00000001', '', `CPU${STAMP}`, '']]);
+    expect(app.api[0]).toMatch(/\?_=\d+$/);
+    if (outcome === 'accepted') await app.page.waitForURL(/MenuPage\.html$/);
+    const older = (await storedDatabase(app.page, 'DEVODIDI_DB'))!.tables;
+    expect(older.DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL).toEqual([[1, 'DEVODIDI', 'DEMO-PARTNER', 'N', 'T3', alias, STAMP, 'M', 'sn00000001<SN00000001']]);
+    expect(older.DEVODIDI_NEWSALES).toHaveLength(outcome === 'accepted' ? 0 : 2);
+    await app.context.close();
+  });
+
+  it('checks the network, then the tag, then the list; offline it stores nothing', async () => {
+    const app = await openScreen(T3_OLD, { bridge: { connection: 'none' }, older: [OLDER_TABLE('DEVODIDI_NEWSALES'), olderScanRow('SN00000001')] });
+    expect(await app.page.locator('#t3_customer_btn').isVisible()).toBe(true);
+    await app.page.click(T3_OLD.submit);
+    expect(await dialog(app.page)).toEqual(['No Network Connection Available!', 'Please Check Your Connection Settings!']);
+    await app.page.click('.swal2-cancel');
+    await closed(app.page);
+    await app.page.evaluate(() => sessionStorage.setItem('__connection', 'wifi'));
+    await app.page.click(T3_OLD.submit);
+    expect((await dialog(app.page))[0]).toBe('Please Tag Customer first ');
+    await pressOk(app.page);
+    // A typed name, then its cross: untagged again.
+    const alerts = await reopen(app.page, T3_OLD, '?CustDetailSend=UN/Toko%20Baru');
+    expect(alerts).toEqual(['TokoBaru']);
+    expect(await app.page.locator('#t3lable').textContent()).toBe('TokoBaru');
+    await app.page.click('#cancel_btn');
+    await app.page.click(T3_OLD.submit);
+    expect((await dialog(app.page))[0]).toBe('Please Tag Customer first ');
+    expect(app.api).toEqual([]);
+    const older = (await storedDatabase(app.page, 'DEVODIDI_DB'))!.tables;
+    expect([older.DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL, older.DEVODIDI_NEWSALES?.length]).toEqual([[], 1]);
+    await app.context.close();
+  });
+
+  it('against the stand-in has a tagged batch accepted by the demo server', async () => {
+    const app = await openScreen(T3_OLD, { older: [OLDER_TABLE('DEVODIDI_NEWSALES')] });
+    await reopen(app.page, T3_OLD, '?CustDetailSend=UN/Toko');
+    await scan(app.page, 'SNSTAND0001');
+    await expect.poll(() => listed(app.page)).toEqual(['SNSTAND0001']);
+    await app.page.click(T3_OLD.submit);
+    expect(await dialog(app.page)).toEqual(['Success!', 'Data Submitted Successfully']);
+    await app.page.waitForURL(/MenuPage\.html$/);
+    await app.context.close();
+  });
+});
+
+describe('Report_sale_return_old', () => {
+  it('offers the stored reasons, shares the older T3 list, and its Submit sends nothing', async () => {
+    const app = await openScreen(RETURN_OLD, {
+      record: { set_sr_Name: JSON.stringify(['Rusak', '<b>Salah</b>']) },
+      older: [OLDER_TABLE('DEVODIDI_NEWSALES'), olderScanRow('sn00000001')],
+    });
+    expect(await app.page.locator('.screen-title').textContent()).toBe('Sales Return');
+    expect(await app.page.locator('#promoter_val option').allTextContents()).toEqual(['Select Reason', 'Rusak', '<b>Salah</b>']);
+    await app.page.selectOption('#promoter_val', '<b>Salah</b>');
+    // A serial of the older T3 screen is a duplicate here.
+    await scan(app.page, 'sn00000001');
+    expect((await dialog(app.page))[0]).toBe('ALREADY EXIST!');
+    await app.page.click('.swal2-cancel');
+    await closed(app.page);
+    await scan(app.page, 'SNRET00002');
+    await expect.poll(() => listed(app.page)).toEqual(['sn00000001', 'SNRET00002']);
+    await app.page.click(RETURN_OLD.submit);
+    expect(await dialog(app.page)).toEqual(['COMING SOON', 'We are working on it']);
+    await pressOk(app.page);
+    expect(app.api).toEqual([]);
+    await reopen(app.page, T3_OLD);
+    await expect.poll(() => listed(app.page)).toEqual(['sn00000001', 'SNRET00002']);
+    await app.page.click('#myTable .older-serial >> text=sn00000001');
+    await expect.poll(() => listed(app.page)).toEqual(['SNRET00002']);
+    const older = (await storedDatabase(app.page, 'DEVODIDI_DB'))!.tables;
+    expect([older.DEVODIDI_NEWSALES?.length, older.DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL]).toEqual([1, []]);
+    await app.context.close();
+  });
+
+  it.each([T3_OLD, RETURN_OLD])('$page: Sign Out ends the session only and opens the sign-in', async (screen) => {
+    const app = await openScreen(screen, { record: { InstallationValid: 'Y' } });
+    await app.page.click('[data-opens-panel]');
+    expect(await app.page.locator('#right-panel .side-panel-label').allTextContents()).toEqual(['Home', 'Profile', 'Support', 'Feedback', 'Sign Out']);
+    await app.page.click('[data-menu="signOut"]');
+    await app.page.waitForURL(/LoginPage\.html$/);
+    const record = await app.record();
+    expect([record.loginSession, record.InstallationValid]).toEqual([undefined, 'Y']);
+    await app.context.close();
+  });
+});
