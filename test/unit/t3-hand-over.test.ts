@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aliasValue, hasTag, readCustDetailSend, shopCustDetail, typedCustDetail, type TagReading } from '../../src/sales/t3-cust-detail';
+import { aliasValue, hasTag, olderAliasValue, readCustDetailSend, shopCustDetail, typedCustDetail, type TagReading } from '../../src/sales/t3-cust-detail';
 import type { T3Shop } from '../../src/sales/t3-shop-list';
 
 const shop = (over: Partial<T3Shop> = {}): T3Shop => ({
@@ -75,6 +75,14 @@ describe('tag and alias value', () => {
     [['OEM-1', 'A/B', 'x<y', '', '', ''], 'OEM-1<A/B<x y<<<'],
   ])('%j gives %j', (tag, alias) => {
     expect(aliasValue(tag)).toBe(alias);
+  });
+
+  it.each([
+    [['OEM-1', 'Toko', 'Bogor,Jawa', 'TX', 'AL', '08'], 'OEM-1<Toko<Bogor,Jawa<TX<AL<08'],
+    // The older screen keeps ","; "/" and "<" inside a field would read as separators, so they go
+    [['OEM-1', 'A/B', 'x<y', '', '', ''], 'OEM-1<A B<x y<<<'],
+  ])('older screen: %j gives %j', (tag, alias) => {
+    expect(olderAliasValue(tag)).toBe(alias);
   });
 
   it.each([
