@@ -59,3 +59,9 @@ export function bindClearButtons(root: ParentNode = document): void {
     field.focus();
   });
 }
+
+/** Shows or hides the element of that id, if the page has it. */
+export function showById(id: string, shown: boolean): void {
+  const element = document.getElementById(id);
+  if (element) element.hidden = !shown;
+}

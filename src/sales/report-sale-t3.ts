@@ -6,6 +6,7 @@ import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import { DEVODIDI_NEWSALES } from '../common/schema';
 import { OemCode } from '../common/settings';
+import { showById } from '../common/fields';
 import { userTransactionId } from '../common/time-stamp';
 import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
@@ -35,10 +36,7 @@ const scanList = createScanList({ table: DEVODIDI_NEWSALES, listId: 'scanedseria
 let tag: string[] | null = null;
 
 const el = (id: string) => document.getElementById(id);
-const show = (id: string, shown: boolean) => {
-  const e = el(id);
-  if (e) e.hidden = !shown;
-};
+const show = showById;
 
 const submitter = batchSubmitter({
   page: PAGE,

@@ -8,6 +8,7 @@ import { closeModal } from '../../common/overlay';
 import { runPage } from '../../common/page';
 import { OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL } from '../../common/schema';
 import { OemCode, OlderPagesPartnerId } from '../../common/settings';
+import { showById } from '../../common/fields';
 import { userTransactionId } from '../../common/time-stamp';
 import { OLDER_SIDE_PANEL, withEffect } from '../../shell/side-panel';
 import { hasTag, olderAliasValue, readCustDetailSend } from '../t3-cust-detail';
@@ -18,10 +19,7 @@ import { OLDER_T3_TEXTS, OLDER_TAG_CUSTOMER } from './older-sale-texts';
 let tag: string[] | null = null;
 
 const el = (id: string) => document.getElementById(id);
-const show = (id: string, shown: boolean) => {
-  const e = el(id);
-  if (e) e.hidden = !shown;
-};
+const show = showById;
 
 const screen = olderSaleScreen({
   scanTable: OLDER_NEWSALES,
