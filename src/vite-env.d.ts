@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_HOST?: string;
   readonly VITE_REGIONAL_HOST?: string;
   readonly VITE_OLDER_PAGES_PARTNER_ID?: string;
+  readonly VITE_OLDER_PAGES_TERRITORY?: string;
   readonly VITE_REACHABILITY_PROBE_URL?: string;
   readonly VITE_CHAT_WIDGET_HOST?: string;
   readonly VITE_CHAT_SITE_ID?: string;

@@ -112,12 +112,23 @@ function scanTime(stamp) {
   return m ? `${m[3]}-${m[2]}-${m[1]} ${m[4]}:${m[5]}:${m[6]}` : stamp;
 }
 
+/**
+ * A batch of the web API: twelve values, answered with the long success text, or the older unsubmitted-batch
+ * page's eight (no remarks, transaction id or promoter), answered "Success". Both join the history.
+ */
 function mobSerial(accepted, values) {
   const [oem, xrn, type, customerType, alias, stamp, appType, serials, remarks, transactionId] = values;
   const partner = demo.partners.find((p) => p.record.XRNPartnerId === xrn);
   const list = (serials ?? '').split('<');
   const wellFormed =
-    values.length === 12 && oem === settings.VITE_OEM_CODE && partner && TYPE_WORDS[type] && customerType && /^\d{14}$/.test(stamp ?? '') && appType === 'M' && list.every((s) => s.length > 0);
+    (values.length === 12 || values.length === 8) &&
+    oem === settings.VITE_OEM_CODE &&
+    partner &&
+    TYPE_WORDS[type] &&
+    customerType &&
+    /^\d{14}$/.test(stamp ?? '') &&
+    appType === 'M' &&
+    list.every((s) => s.length > 0);
   if (!wellFormed) return { Message: 'Failed : Batch not accepted' };
   const names = (alias ?? '').split(/[<]|\s{2,}/);
   accepted.add(
@@ -142,7 +153,7 @@ function mobSerial(accepted, values) {
       XRNPartnerId: xrn,
     })),
   );
-  return { Message: MOB_SERIAL_SUCCESS };
+  return { Message: values.length === 8 ? 'Success' : MOB_SERIAL_SUCCESS };
 }
 
 /** The combined page's tabs: new sale, sales return, purchase return, DOA, cancel. */
@@ -221,6 +232,14 @@ const dashboardHistory = () => demo.history.map(({ SERIALNO, STATUS, ScanTime, S
 const dashboardDetails = () =>
   demo.history.map((r) => ({ ProductName: r.ProductDesc, SKU_Code: r.SKU, Serial_Number: r.SERIALNO, Sold: r.STATUS, CustomerName: r.CustomerName, DateOfUpdate: r.ScanTime, Product_Des: r.ProductDesc }));
 
+/** The demo web API's lists: "A" the customers, "B" the T3 shops of a territory. */
+function demoPartnerCustomer(values) {
+  const [, key, kind] = values;
+  if (kind === 'A') return demoCustomers();
+  if (kind === 'B') return demo.t3Shops[key] ?? [];
+  return [];
+}
+
 /** Resources by "<prefix><name>"; each returns the JSON reply for its decoded values. */
 function resourcesFor(accepted) {
   return {
@@ -231,7 +250,7 @@ function resourcesFor(accepted) {
     '/API/API/TransHistory': (values) => transHistory(accepted, values),
     '/API/api/PromotorSearch': promotorSearch,
     '/OEMWebAPI/api/MobSerial': olderMobSerial,
-    '/OEMWebAPI/api/PartnerCustomer': (values) => (values[2] === 'A' ? demoCustomers() : []),
+    '/OEMWebAPI/api/PartnerCustomer': demoPartnerCustomer,
     '/OEMWebAPI/api/CalInventory': demoInventory,
     '/OEMWebAPI/api/Purchase': demoPurchases,
     '/OEMWebAPI/api/TransHistory': demoTransHistory,

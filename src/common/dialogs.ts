@@ -127,9 +127,20 @@ export function infoDialog(title: string | undefined, text: string | undefined, 
   return oneButton('info', title, text, button);
 }
 
-/** Warning kind with one button. */
-export function warningAlert(title: string | undefined, text: string | undefined, button = 'OK'): Promise<boolean> {
-  return oneButton('warning', title, text, button);
+/** With `onConfirm` a dialog stays up after confirm and calls it instead of closing. */
+function stayingOpen(onConfirm: (() => void) | undefined): SweetAlertOptions {
+  if (!onConfirm) return {};
+  return {
+    preConfirm: () => {
+      onConfirm();
+      return false;
+    },
+  };
+}
+
+/** Warning kind with one button; with `onConfirm` it stays open on confirm (see stayingOpen). */
+export function warningAlert(title: string | undefined, text: string | undefined, button = 'OK', onConfirm?: () => void): Promise<boolean> {
+  return show({ icon: 'warning', titleText: title ?? '', text: text ?? '', confirmButtonText: button, ...stayingOpen(onConfirm) });
 }
 
 /** The kit's plain dialog: no icon, one button; `kitColour` leaves the button in the kit's own colour. */
@@ -150,7 +161,6 @@ export function formattedPlainDialog(title: HTMLElement, body: HTMLElement): Pro
  * With `onConfirm` the dialog stays up after confirm and calls it instead of closing.
  */
 export function warningDialog(options: { title?: string; text?: string; confirm?: string; cancel?: string; onConfirm?: () => void }): Promise<boolean> {
-  const { onConfirm } = options;
   return show({
     icon: 'warning',
     titleText: options.title ?? '',
@@ -158,14 +168,7 @@ export function warningDialog(options: { title?: string; text?: string; confirm?
     showCancelButton: true,
     confirmButtonText: options.confirm ?? 'OK',
     ...(options.cancel !== undefined ? { cancelButtonText: options.cancel } : {}),
-    ...(onConfirm
-      ? {
-          preConfirm: () => {
-            onConfirm();
-            return false;
-          },
-        }
-      : {}),
+    ...stayingOpen(options.onConfirm),
   });
 }
 

@@ -96,6 +96,23 @@ export const T3_CUSTOMER_LIST_KEYS = [
   't3Cust_Status',
 ] as const;
 
+/** The older T3 list of the fixed territory, which no screen reads; `set_Cust_XRNPartnerId` drives it. */
+export const OLDER_T3_LIST_KEYS = [
+  'set_Cust_XRNPartnerId',
+  'set_Cust_OEMPartnerId',
+  'set_Name',
+  'set_RegisteredMobile',
+  'set_RegisteredEmail',
+  'set_CustomerLocation',
+  'set_CustomerType',
+  'set_TaxId',
+  'set_Alias',
+  'set_Status',
+] as const;
+
+/** Names, locations, aliases and tax ids of the older partner's customers, for the combined transaction page. */
+export const OLDER_CUSTOMER_KEYS = ['setAllarray'] as const;
+
 /** The whole sales history hand-over; `mysaleallSerialNo` drives it. */
 export const MY_SALE_LIST_KEYS = [
   'mysaleallSKU',
@@ -229,6 +246,8 @@ export const RECORD_KEYS = [
   ...SIGN_IN_KEYS,
   ...PARTNER_CONFIG_KEYS,
   ...T3_CUSTOMER_LIST_KEYS,
+  ...OLDER_T3_LIST_KEYS,
+  ...OLDER_CUSTOMER_KEYS,
   ...MY_SALE_LIST_KEYS,
   ...FILTERED_SALE_LIST_KEYS,
   ...SALE_KEYS,

@@ -19,6 +19,8 @@ export const SupportEmail: string = setting(import.meta.env.VITE_SUPPORT_EMAIL, 
 export const DemoHost: string = setting(import.meta.env.VITE_DEMO_HOST, '').replace(/\/+$/, '');
 export const RegionalHost: string = setting(import.meta.env.VITE_REGIONAL_HOST, '').replace(/\/+$/, '');
 export const OlderPagesPartnerId: string = setting(import.meta.env.VITE_OLDER_PAGES_PARTNER_ID, '');
+/** The region whose T3 shops the older T3 pages ask the demo server for, whatever the partner's own. */
+export const OlderPagesTerritory: string = setting(import.meta.env.VITE_OLDER_PAGES_TERRITORY, '');
 /** Address of a picture on the other product's server, asked before the inactivity sign-out. */
 export const ReachabilityProbeUrl: string = setting(import.meta.env.VITE_REACHABILITY_PROBE_URL, '/probe/reachability.gif');
 /** The chat vendor's server and this app's site id there (the chat-bot page). */

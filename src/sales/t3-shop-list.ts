@@ -17,7 +17,10 @@ export interface T3Shop {
 }
 
 /** The shop field each list key holds, in key order. */
-const SHOP_FIELDS: readonly (keyof T3Shop)[] = ['xrnId', 'oemId', 'name', 'mobile', 'email', 'location', 'type', 'taxId', 'alias', 'status'];
+export const SHOP_FIELDS: readonly (keyof T3Shop)[] = ['xrnId', 'oemId', 'name', 'mobile', 'email', 'location', 'type', 'taxId', 'alias', 'status'];
+
+/** Reply fields of a T3 shop row (`PartnerCustomer`), in cache-column and list-key order. */
+export const T3_ROW_FIELDS = ['Cust_XRNPartnerId', 'Cust_OEMPartnerId', 'Name', 'RegisteredMobile', 'RegisteredEmail', 'CustomerLocation', 'CustomerType', 'TaxId', 'Alias', 'Status'] as const;
 
 /** An element as text: a missing or null one is the empty text, never "null". */
 export function elementText(value: unknown): string {
@@ -42,9 +45,23 @@ export function readT3CustomerList(readList: (key: RecordKey) => unknown[] | nul
   return shops;
 }
 
-/** What the filter searches: every value the item carries, shown or not, in lower case. */
-export function shopSearchText(shop: T3Shop): string {
-  return SHOP_FIELDS.map((f) => shop[f]).join('\n').toLowerCase();
+/** A shop of a `PartnerCustomer` reply row; a missing or null field is the empty text, a row that is no object an empty shop. */
+export function shopFromRow(row: unknown): T3Shop {
+  const shop = {} as T3Shop;
+  SHOP_FIELDS.forEach((f, k) => {
+    shop[f] = elementText(rowField(row, T3_ROW_FIELDS[k]!));
+  });
+  return shop;
+}
+
+/** A field of a reply row as it came; undefined when the row lacks it or is no object. */
+export function rowField(row: unknown, name: string): unknown {
+  return row !== null && typeof row === 'object' && Object.prototype.hasOwnProperty.call(row, name) ? (row as Record<string, unknown>)[name] : undefined;
+}
+
+/** What the filter searches: every value the item carries (`fields`), shown or not, in lower case. */
+export function shopSearchText(shop: T3Shop, fields: readonly (keyof T3Shop)[] = SHOP_FIELDS): string {
+  return fields.map((f) => shop[f]).join('\n').toLowerCase();
 }
 
 /** The filter rule: contains the typed text, case ignored; an empty field keeps every item. */

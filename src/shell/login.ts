@@ -13,6 +13,7 @@ import { Credential } from '../common/credential';
 import { OemCode } from '../common/settings';
 import { sha256Hex } from '../platform/sha256';
 import type { RequestFailedTexts, SignInDialogTexts } from './dialog-texts';
+import { T3_ROW_FIELDS } from '../sales/t3-shop-list';
 
 /** The sign-in side's error dialog: its OK also hides the page's busy overlay. */
 export async function alertPopuperror(title: string | undefined, text: string | undefined): Promise<void> {
@@ -128,20 +129,6 @@ function recordThenT3List(first: Record<string, unknown>, then: readonly (readon
   }
   return gett3Partner_Online(texts);
 }
-
-/** Reply fields of a T3 shop row, in cache-column and list-key order. */
-export const T3_ROW_FIELDS = [
-  'Cust_XRNPartnerId',
-  'Cust_OEMPartnerId',
-  'Name',
-  'RegisteredMobile',
-  'RegisteredEmail',
-  'CustomerLocation',
-  'CustomerType',
-  'TaxId',
-  'Alias',
-  'Status',
-] as const;
 
 const asRow = (row: unknown): Record<string, unknown> => (row !== null && typeof row === 'object' ? (row as Record<string, unknown>) : {});
 

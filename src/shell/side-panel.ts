@@ -186,10 +186,22 @@ export const OLDER_TRANSACTION_SIDE_PANEL: SidePanelVariant = {
   }),
 };
 
-/** The variant with the effect of one entry replaced (older pages that differ in a single entry). */
-export function withEffect(variant: SidePanelVariant, action: string, effect: PanelEffect): SidePanelVariant {
-  return { ...variant, entries: variant.entries.map((entry) => (entry.action === action ? { ...entry, effect } : entry)) };
+/** The variant with one entry changed (older pages that differ in a single entry). */
+export function withEntry(variant: SidePanelVariant, action: string, change: Partial<PanelEntry>): SidePanelVariant {
+  return { ...variant, entries: variant.entries.map((entry) => (entry.action === action ? { ...entry, ...change } : entry)) };
 }
+
+/** The variant with the effect of one entry replaced. */
+export function withEffect(variant: SidePanelVariant, action: string, effect: PanelEffect): SidePanelVariant {
+  return withEntry(variant, action, { effect });
+}
+
+/** The older unsubmitted-batch page's panel: "Contact Us", which opens the contact screen, in place of "Support". */
+export const OLDER_UNSUBMITTED_SIDE_PANEL: SidePanelVariant = withEntry(OLDER_SIDE_PANEL, 'menu_support', {
+  action: 'menu_contactus',
+  label: { text: 'Contact Us' },
+  effect: { open: 'NewSupportPage' },
+});
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, id?: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
