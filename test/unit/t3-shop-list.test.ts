@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordKey } from '../../src/common/record-keys';
-import { readT3CustomerList, shopMatches, shopSearchText } from '../../src/sales/t3-shop-list';
+import { readT3CustomerList, SHOP_FIELDS, shopFromRow, shopMatches, shopSearchText } from '../../src/sales/t3-shop-list';
 
 const reader = (lists: Partial<Record<RecordKey, unknown[]>>) => (key: RecordKey) => lists[key] ?? null;
 
@@ -57,5 +57,19 @@ describe('picker filter', () => {
     ['Sinar Tangerang', false],
   ])('"%s" keeps the shop: %s', (typed, kept) => {
     expect(shopMatches(text, typed)).toBe(kept);
+  });
+
+  it('an item that carries no e-mail is not found by it', () => {
+    const older = shopSearchText(shop!, SHOP_FIELDS.filter((f) => f !== 'email'));
+    expect([shopMatches(older, 'sinar@'), shopMatches(older, 'xrn-3001'), shopMatches(older, 'ACTIVE')]).toEqual([false, true, true]);
+  });
+});
+
+describe('shop of a reply row', () => {
+  it.each([
+    ['null and missing fields', { Cust_XRNPartnerId: 'X1', Name: null, TaxId: 7 }, { xrnId: 'X1', name: '', taxId: '7', status: '' }],
+    ['a row that is no object', 'Toko', { xrnId: '', name: '' }],
+  ])('%s', (_name, row, expected) => {
+    expect(shopFromRow(row)).toMatchObject(expected);
   });
 });

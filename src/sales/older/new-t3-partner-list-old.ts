@@ -4,11 +4,10 @@ import { warningAlert } from '../../common/dialogs';
 import { historyBack, openPage } from '../../common/navigation';
 import { closeModal } from '../../common/overlay';
 import { runPage } from '../../common/page';
-import { OlderPagesTerritory } from '../../common/settings';
 import { mountOlderSidePanel, OLDER_COMING_SOON, OLDER_SALE_SIDE_PANEL, runPanelEffect } from '../../shell/side-panel';
 import { itemLine, t3Picker } from '../t3-picker';
-import { SHOP_FIELDS, shopFromRow, type T3Shop } from '../t3-shop-list';
-import { OLDER_LIST_TIMEOUT_MS, replyRows, requestOlderList } from './older-partner-customer';
+import { SHOP_FIELDS, type T3Shop } from '../t3-shop-list';
+import { territoryShops } from './older-partner-customer';
 
 mountOlderSidePanel('right', OLDER_SALE_SIDE_PANEL);
 
@@ -35,12 +34,12 @@ const picker = t3Picker({
 
 /** The territory's shops, in reply order; anything but a list of rows ends in the "Retry.." dialog. */
 export async function getSelectdSkuAllValue(): Promise<void> {
-  const rows = replyRows(await requestOlderList(OlderPagesTerritory, 'B', { cacheBust: false, timeoutMs: OLDER_LIST_TIMEOUT_MS }));
-  if (rows === null) {
+  const shops = await territoryShops();
+  if (shops === null) {
     alertPopup('NO DATA EXIST', 'SOMETHING WENT WRONG PLEASE TRY AGAIN!');
     return;
   }
-  picker.displayGrid(rows.map(shopFromRow));
+  picker.displayGrid(shops);
 }
 
 const back = (): void => void historyBack();
