@@ -22,7 +22,7 @@ export function alertPopup(title: string, text: string): void {
 // Location and name first, the status under them; the e-mail is not part of the item.
 function itemLines(shop: T3Shop): HTMLElement[] {
   const first = itemLine('t3-shop-name', '');
-  first.append(itemLine('t3-shop-place', shop.location, 'span'), itemLine('t3-shop-title', shop.name, 'span'));
+  first.append(itemLine('t3-shop-place', shop.location, 'span'), ' ', itemLine('t3-shop-title', shop.name, 'span'));
   return [first, itemLine('t3-shop-status', shop.status)];
 }
 
