@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launchBrowser, openApp, seedDatabase, storedDatabase } from './harness';
-import { BATCH_COLUMNS, PARTNER, SUCCESS_REPLY, TABLES, closed, dialog, pressOk } from './sale-fixtures';
+import { BATCH_COLUMNS, PARTNER, TABLES, closed, dialog, pressOk, sidePanel } from './sale-fixtures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,16 +123,9 @@ describe('New_unsubmitted', () => {
 
   it('side panel: fixed header, Contact Us opens the contact screen, Feedback is coming soon, Sign Out ends the session', async () => {
     const app = await openUnsubmitted({ rows: [EC] });
-    const panel = app.page.locator('#right-panel');
-    const choose = async (entry: string) => {
-      await app.page.locator('[data-opens-panel]').click();
-      await panel.locator(`[data-menu="${entry}"]`).click();
-    };
-    await app.page.locator('[data-opens-panel]').click();
-    await panel.locator('[data-menu="signOut"]').waitFor({ state: 'visible' });
-    expect((await panel.locator('[data-menu]').allTextContents()).map((t) => t.trim())).toEqual(['Home', 'Profile', 'Contact Us', 'Feedback', 'Sign Out']);
+    const { panel, labels, choose } = sidePanel(app.page);
+    expect(await labels()).toEqual(['Home', 'Profile', 'Contact Us', 'Feedback', 'Sign Out']);
     expect([await panel.locator('#partner_name').textContent(), await panel.locator('#partner_location').textContent()]).toEqual(['Sample Partner', 'Jakarta']);
-    await app.page.locator('.side-panel-backdrop').click();
     await choose('menu_feedback');
     expect(await dialog(app.page)).toEqual(['COMING SOON', 'We are working on it']);
     await pressOk(app.page);

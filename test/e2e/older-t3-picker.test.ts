@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launchBrowser, openApp, seedDatabase } from './harness';
-import { PARTNER, TABLES, closed, dialog, pressOk } from './sale-fixtures';
+import { PARTNER, TABLES, closed, dialog, pressOk, sidePanel } from './sale-fixtures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,16 +123,9 @@ describe('NewT3PartnerList_old', () => {
 
   it('side panel: Support and Feedback are coming soon; Sign Out ends the session too', async () => {
     const app = await openPicker();
-    const panel = app.page.locator('#right-panel');
-    const choose = async (entry: string) => {
-      await app.page.locator('[data-opens-panel]').click();
-      await panel.locator(`[data-menu="${entry}"]`).click();
-    };
-    await app.page.locator('[data-opens-panel]').click();
-    await panel.locator('[data-menu="signOut"]').waitFor({ state: 'visible' });
-    expect((await panel.locator('[data-menu]').allTextContents()).map((t) => t.trim())).toEqual(['Home', 'Profile', 'Support', 'Feedback', 'Sign Out']);
+    const { panel, labels, choose } = sidePanel(app.page);
+    expect(await labels()).toEqual(['Home', 'Profile', 'Support', 'Feedback', 'Sign Out']);
     expect(await panel.locator('#partner_name').count()).toBe(0);
-    await app.page.locator('.side-panel-backdrop').click();
     for (const entry of ['menu_support', 'menu_feedback']) {
       await choose(entry);
       expect(await dialog(app.page)).toEqual(['COMING SOON', 'We are working on it']);

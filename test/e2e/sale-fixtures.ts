@@ -25,3 +25,24 @@ export const pressOk = async (page: Page) => {
   await page.click('.swal2-confirm');
   await closed(page);
 };
+
+/** A page's side panel: its entry labels (opening it), and one entry chosen (opening it first when closed). */
+export function sidePanel(page: Page) {
+  const panel = page.locator('#right-panel');
+  const open = async () => {
+    // A closed panel stays laid out but inert.
+    if (!(await panel.evaluate((el) => el.classList.contains('is-open')))) await page.locator('[data-opens-panel]').click();
+    await panel.locator('[data-menu]').last().waitFor({ state: 'visible' });
+  };
+  return {
+    panel,
+    async labels(): Promise<string[]> {
+      await open();
+      return (await panel.locator('[data-menu]').allTextContents()).map((t) => t.trim());
+    },
+    async choose(entry: string): Promise<void> {
+      await open();
+      await panel.locator(`[data-menu="${entry}"]`).click();
+    },
+  };
+}
