@@ -113,15 +113,16 @@ function scanTime(stamp) {
 }
 
 /**
- * A batch of the web API: twelve values, answered with the long success text, or the older unsubmitted-batch
- * page's eight (no remarks, transaction id or promoter), answered "Success". Both join the history.
+ * A batch of the web API: twelve values, or eleven (promoter last) from the test copy of the end-consumer
+ * screen, answered with the long success text; or the older unsubmitted-batch page's eight (no remarks,
+ * transaction id or promoter), answered "Success". All join the history.
  */
 function mobSerial(accepted, values) {
   const [oem, xrn, type, customerType, alias, stamp, appType, serials, remarks, transactionId] = values;
   const partner = demo.partners.find((p) => p.record.XRNPartnerId === xrn);
   const list = (serials ?? '').split('<');
   const wellFormed =
-    (values.length === 12 || values.length === 8) &&
+    (values.length === 12 || values.length === 11 || values.length === 8) &&
     oem === settings.VITE_OEM_CODE &&
     partner &&
     TYPE_WORDS[type] &&
@@ -147,7 +148,7 @@ function mobSerial(accepted, values) {
       ProductDesc: 'Notebook 14 inch A-series',
       PartnerTier: partner.record.PartnerTier,
       OutletType: partner.record.OutletType,
-      Promotor: values[11] ?? '',
+      Promotor: values.length > 8 ? (values[values.length - 1] ?? '') : '',
       TransactionId: transactionId ?? '',
       Territory: partner.record.OEMArea,
       XRNPartnerId: xrn,

@@ -61,6 +61,9 @@ export function httpsHost(host: string): string {
 /** The older pages' demo server: its host over HTTPS (empty: this origin) and its older API root. */
 export const DEMO_API = { host: httpsHost(DemoHost), prefix: '/OEMWebAPI/api/' } as const;
 
+/** The web API's batch root for a page that names a plain-HTTP address for it: its host over HTTPS. */
+export const HTTPS_API = { host: httpsHost(ApiHost), prefix: '/API/API/' } as const;
+
 export function apiAddress(prefix: ApiPrefix | string, resource: string, values: readonly ParamValue[], options: AddressOptions = {}): string {
   const base = `${options.host ?? ApiHost}${prefix}${resource}/${pathParamList(values)}`;
   return options.cacheBust === false ? base : `${base}?_=${cacheBuster()}`;

@@ -18,6 +18,8 @@ export interface ScreenLanguage<Texts> {
   dialogTexts: Readonly<Record<Language, Texts>>;
   /** Setters run in order for the chosen language (side panel first, then the screen's own). */
   setters?: Readonly<Record<Language, readonly (() => void)[]>>;
+  /** A screen shown in one language whatever is stored. */
+  fixed?: Language;
 }
 
 export interface PageLanguage<Texts> {
@@ -31,7 +33,7 @@ export function pageLanguage<Texts>(screen: ScreenLanguage<Texts>): PageLanguage
   let texts: Texts | undefined;
   return {
     changeLanguage() {
-      const lang = storedLanguage();
+      const lang = screen.fixed ?? storedLanguage();
       if (lang === null) return;
       document.documentElement.lang = documentLanguage(lang);
       texts = screen.dialogTexts[lang];

@@ -153,8 +153,11 @@ export const FILTERED_SALE_LIST_KEYS = [
 
 export const SALE_KEYS = ['setReasonValues', 'transactionType', 'salesPromoterResult'] as const;
 
-/** The cancellation reasons, read by the older cancel screen; only code no screen runs writes them. */
-export const OLDER_SALE_KEYS = ['set_cr_name', 'set_sr_Name'] as const;
+/**
+ * Read by the older screens and the test copy of the end-consumer screen, written by no screen: the older
+ * cancellation and return reasons, and the test copy's promoter suggestions.
+ */
+export const OLDER_SALE_KEYS = ['set_cr_name', 'set_sr_Name', 'salesPromoterName'] as const;
 
 /** Kept by the older sign-in screens: the PIN's digest, and a mobile number nothing writes. */
 export const OLDER_SIGN_IN_KEYS = ['set_partnerPIN', 'set_partnerMobile'] as const;

@@ -22,6 +22,10 @@ export interface BatchSetup {
   values: (serials: string[], stamp: string) => ParamValue[];
   /** Offline, the batch goes into the queue (as the row of its request values); otherwise it is only sent. */
   queues?: boolean;
+  /** The queue the batch goes into (default: the live one). */
+  queueTo?: QueuePlace;
+  /** Further clean-up once an accepted batch has left the scan table; a failure is only logged. */
+  onAccepted?: () => Promise<unknown>;
   sendOptions?: SendOptions;
   /** Texts of the notice after acceptance (defaults: the success texts). */
   acceptedNotice?: () => [string | undefined, string | undefined];
@@ -78,6 +82,7 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
         void failureDialog(t);
         return;
       }
+      if (setup.onAccepted) await tryTwice(setup.onAccepted);
       const [title, text] = setup.acceptedNotice?.() ?? [t?.insuccessPopuptitle, t?.insuccessPopupDesc];
       void notice(title, text, 2000);
       await wait(2000);
@@ -93,7 +98,7 @@ export function batchSubmitter(setup: BatchSetup): BatchSubmitter {
   const queue = async (batch: BatchRow[]): Promise<void> => {
     const t = texts();
     try {
-      await enqueueBatch(batchFromValues(setup.values(serialsOf(batch), js_dd_mm_yyyy_hh_mm_ss())), { table: setup.table, batch });
+      await enqueueBatch(batchFromValues(setup.values(serialsOf(batch), js_dd_mm_yyyy_hh_mm_ss())), { table: setup.table, batch }, setup.queueTo);
     } catch {
       // Not stored: the list stays and nothing claims the batch will be sent.
       busy = false;

@@ -1,5 +1,7 @@
-// Rules of the end-consumer form, apart from the page so they can be checked on their own.
+// The end-consumer form: its rules, its set-up and its Submit check, shared by the screens that carry it.
 import type { ParamValue } from '../common/api';
+import { fieldErrorDialog } from '../common/dialogs';
+import { bindClearButtons, inputText, limitTyping } from '../common/fields';
 import { OemCode } from '../common/settings';
 import { userTransactionId } from '../common/time-stamp';
 
@@ -47,4 +49,67 @@ export const consumerAlias = (f: ConsumerDetails): string[] => [f.name, f.mobile
 /** Values 1 to 10 of an end-consumer batch; the screens differ in the partner and in the promoter values after them. */
 export function endConsumerValues(partner: string, transactionType: string, form: ConsumerDetails, serials: readonly string[], stamp: string): ParamValue[] {
   return [OemCode, partner, transactionType, 'EC', consumerAlias(form), stamp, 'M', serials, '', userTransactionId(stamp)];
+}
+
+/** Typing limits of the form's fields, by id. */
+export type FieldLimits = readonly (readonly [id: string, limit: number])[];
+
+export const CONSUMER_LIMITS: FieldLimits = [
+  ['consumer_name', 25],
+  ['consumer_mobile', 13],
+  ['consumer_email', 20],
+  ['company_name', 20],
+  ['sales_frontliner_txt', 20],
+];
+
+/** Colours the field while its text fails `ok`; it blocks nothing. */
+function hint(id: string, ok: (text: string) => boolean): void {
+  const field = document.getElementById(id);
+  if (!(field instanceof HTMLInputElement)) return;
+  field.addEventListener('keyup', () => {
+    const good = ok(field.value);
+    field.classList.toggle('hint-bad', !good);
+    field.classList.toggle('hint-ok', good);
+  });
+}
+
+/** Document-ready set-up: the typing limits, the hints of the e-mail and mobile fields, the clear buttons. */
+export function setUpConsumerForm(limits: FieldLimits, clearRoot: ParentNode): void {
+  for (const [id, limit] of limits) {
+    const field = document.getElementById(id);
+    if (field instanceof HTMLInputElement) limitTyping(field, limit);
+  }
+  hint('consumer_email', validateEmail);
+  hint('consumer_mobile', (t) => t.length >= MIN_MOBILE_LENGTH);
+  bindClearButtons(clearRoot);
+}
+
+/** The form as typed; the promoter from the field the screen sends (its ids are the same on every screen). */
+export function readConsumerForm(promoterId: string): ConsumerForm {
+  return {
+    name: inputText('consumer_name'),
+    mobile: inputText('consumer_mobile'),
+    email: inputText('consumer_email'),
+    company: inputText('company_name'),
+    promoter: inputText(promoterId),
+    frontliner: inputText('sales_frontliner_txt'),
+  };
+}
+
+export type FormCheckTexts = { readonly alertpopuprequiredtitle: string } & { readonly [K in FormError]: string };
+
+/**
+ * The Submit button: the form checks, each failing one a "Required Field" dialog, then `submit` with the
+ * form as it was checked.
+ */
+export function consumerUpload(promoterId: string, texts: () => FormCheckTexts | undefined, submit: (form: ConsumerForm) => unknown): () => void {
+  return () => {
+    const current = readConsumerForm(promoterId);
+    const error = valSingin(current);
+    if (error) {
+      void fieldErrorDialog(texts()?.alertpopuprequiredtitle, texts()?.[error]);
+      return;
+    }
+    void submit(current);
+  };
 }

@@ -85,17 +85,29 @@ export function batchFromValues(values: readonly (string | readonly string[])[])
   return Object.fromEntries(COLUMNS.map((column, i) => [column, text(i)])) as unknown as QueuedBatch;
 }
 
-/** Every queued batch, oldest first. */
-export function queuedBatches(): Promise<QueuedRow[]> {
-  return openDatabase()
-    .transaction((tx) => tx.run(`SELECT * FROM ${QUEUE.name} ORDER BY id`))
+/** A stored batch's values in column order, as its request carries them (the inverse of `batchFromValues`). */
+export function storedValues(batch: QueuedBatch): string[] {
+  return COLUMNS.map((column) => batch[column] ?? '');
+}
+
+/** Removes the rows that other pages wrote without a transaction id (copies of what they sent). */
+export function removeUntrackedRows(place: QueuePlace): Promise<void> {
+  return openDatabase(place.database).transaction((tx) => {
+    tx.run(`DELETE FROM ${(place.table ?? QUEUE).name} WHERE UserTransactionId IS NULL`);
+  });
+}
+
+/** Every queued batch, oldest first (of the live queue unless a page names another). */
+export function queuedBatches(place: QueuePlace = {}): Promise<QueuedRow[]> {
+  return openDatabase(place.database)
+    .transaction((tx) => tx.run(`SELECT * FROM ${(place.table ?? QUEUE).name} ORDER BY id`))
     .then((rows) => rows.map(asQueuedRow));
 }
 
 /** Removes one batch by its own id. */
-export function removeBatch(id: number): Promise<void> {
-  return openDatabase().transaction((tx) => {
-    tx.run(`DELETE FROM ${QUEUE.name} WHERE id = ?`, [id]);
+export function removeBatch(id: number, place: QueuePlace = {}): Promise<void> {
+  return openDatabase(place.database).transaction((tx) => {
+    tx.run(`DELETE FROM ${(place.table ?? QUEUE).name} WHERE id = ?`, [id]);
   });
 }
 

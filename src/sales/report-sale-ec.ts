@@ -1,5 +1,4 @@
-import { alertPopuperror, fieldErrorDialog, useButtonColour } from '../common/dialogs';
-import { bindClearButtons, inputText, limitTyping } from '../common/fields';
+import { alertPopuperror, useButtonColour } from '../common/dialogs';
 import { pageLanguage } from '../common/language';
 import { LocalRecord } from '../common/local-record';
 import { historyBack, openPage } from '../common/navigation';
@@ -13,7 +12,7 @@ import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { batchSubmitter } from './batch-submit';
-import { endConsumerValues, promoterParts, valSingin, validateEmail, MIN_MOBILE_LENGTH, type ConsumerForm } from './end-consumer';
+import { CONSUMER_LIMITS, consumerUpload, endConsumerValues, promoterParts, readConsumerForm, setUpConsumerForm } from './end-consumer';
 import { createScanList } from './scan-list';
 import { END_CONSUMER_TEXTS, SCAN_LIST_TEXTS, SUBMIT_TEXTS, type EndConsumerTexts, type ScanListTexts, type SubmitTexts } from './sale-texts';
 
@@ -33,19 +32,10 @@ useButtonColour('#0096D6');
 
 const scanList = createScanList({ table: DEVODIDI_NEWSALES_EC, listId: 'scanedserialDiv', texts, queueGate: true });
 
-function readForm(): ConsumerForm {
-  return {
-    name: inputText('consumer_name'),
-    mobile: inputText('consumer_mobile'),
-    email: inputText('consumer_email'),
-    company: inputText('company_name'),
-    promoter: inputText('sales_promoter_val'),
-    frontliner: inputText('sales_frontliner_txt'),
-  };
-}
+const PROMOTER_ID = 'sales_promoter_val';
 
 // The form is read once per Submit, when the checks pass.
-let form = readForm();
+let form = readConsumerForm(PROMOTER_ID);
 
 const submitter = batchSubmitter({
   page: PAGE,
@@ -60,44 +50,14 @@ const submitter = batchSubmitter({
   queues: true,
 });
 
-function uploadSerial(): void {
-  const current = readForm();
-  const error = valSingin(current);
-  if (error) {
-    void fieldErrorDialog(texts()?.alertpopuprequiredtitle, texts()?.[error]);
-    return;
-  }
-  form = current;
-  void submitter.submitSaleDatacheckNetwork();
-}
-
-const LIMITS: readonly [string, number][] = [
-  ['consumer_name', 25],
-  ['consumer_mobile', 13],
-  ['consumer_email', 20],
-  ['company_name', 20],
-  ['sales_frontliner_txt', 20],
-];
-
-function hint(id: string, ok: (text: string) => boolean): void {
-  const field = document.getElementById(id);
-  if (!(field instanceof HTMLInputElement)) return;
-  field.addEventListener('keyup', () => {
-    const good = ok(field.value);
-    field.classList.toggle('hint-bad', !good);
-    field.classList.toggle('hint-ok', good);
-  });
-}
+const uploadSerial = consumerUpload(PROMOTER_ID, texts, (checked) => {
+  form = checked;
+  return submitter.submitSaleDatacheckNetwork();
+});
 
 function setUpForm(): void {
-  for (const [id, limit] of LIMITS) {
-    const field = document.getElementById(id);
-    if (field instanceof HTMLInputElement) limitTyping(field, limit);
-  }
-  hint('consumer_email', validateEmail);
-  hint('consumer_mobile', (t) => t.length >= MIN_MOBILE_LENGTH);
-  bindClearButtons(document.getElementById('sale_form') ?? document);
-  const promoter = document.getElementById('sales_promoter_val');
+  setUpConsumerForm(CONSUMER_LIMITS, document.getElementById('sale_form') ?? document);
+  const promoter = document.getElementById(PROMOTER_ID);
   if (promoter instanceof HTMLInputElement) attachSuggestions(promoter, storedPromoters());
   document.getElementById('btn_startScan')?.addEventListener('click', () => void scanList.onScanButton());
   document.getElementById('saleEC_submitBtn')?.addEventListener('click', uploadSerial);

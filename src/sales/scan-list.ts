@@ -5,7 +5,8 @@ import { notice, plainDialog, warningDialog } from '../common/dialogs';
 import { SALE_BATCH_COLUMNS, insertSql, type TableDef } from '../common/schema';
 import { platform } from '../platform';
 import { controlName } from '../shell/app_text_en';
-import { deleteBatchRows, queuedBatches, type BatchRow } from './offline-queue';
+import { deleteBatchRows, queuedBatches, type BatchRow, type QueuePlace } from './offline-queue';
+import type { TableSetup } from './sale-tables';
 
 export type { BatchRow } from './offline-queue';
 import type { ScanListTextsFor, SubmitTexts, SubmitTextsFor } from './sale-texts';
@@ -55,8 +56,10 @@ export interface ScanListSetup {
   /** The list element's id. */
   listId: string;
   texts: () => (ScanListTextsFor & FailureTexts) | undefined;
-  /** Refuse scanning while the offline queue holds a batch. */
-  queueGate: boolean;
+  /** Refuse scanning while the offline queue (or the queue table named) holds a batch. */
+  queueGate: boolean | QueuePlace;
+  /** The page's table set-up, which every read and write of the list waits for. */
+  tables?: TableSetup;
   /**
    * One list entry (default: the serial and a remove cross), of class `scan-entry` with `data-serial`: a tap
    * inside `[data-action="close"]` takes it off at once, one inside `[data-action="delete"]` deletes the serial.
@@ -81,10 +84,12 @@ export interface ScanList {
 
 export function createScanList(setup: ScanListSetup): ScanList {
   const { table } = setup;
+  const tables = setup.tables ?? (() => Promise.resolve());
   const db = () => openDatabase(setup.database);
   const list = () => document.getElementById(setup.listId);
 
   const readBatch = async (): Promise<BatchRow[]> => {
+    await tables();
     const rows = await db().readStored(`SELECT id, SerialNumber FROM ${table.name} ORDER BY id`);
     return rows.map((r) => ({ id: Number(r.id), serial: String(r.SerialNumber) }));
   };
@@ -108,7 +113,10 @@ export function createScanList(setup: ScanListSetup): ScanList {
   // The highest id listed, so that a new scan only adds what follows it instead of rebuilding the list.
   let lastListed = 0;
 
-  const rowsAfter = (id: number) => db().execute(`SELECT id, SerialNumber FROM ${table.name} WHERE id > ? ORDER BY id`, [id]);
+  const rowsAfter = async (id: number) => {
+    await tables();
+    return db().execute(`SELECT id, SerialNumber FROM ${table.name} WHERE id > ? ORDER BY id`, [id]);
+  };
 
   const render = async (): Promise<void> => {
     let rows: Awaited<ReturnType<typeof rowsAfter>>;
@@ -146,6 +154,7 @@ export function createScanList(setup: ScanListSetup): ScanList {
 
   const DeleteSerial = async (serial: string): Promise<void> => {
     try {
+      await tables();
       await db().execute(`DELETE FROM ${table.name} WHERE SerialNumber = ?`, [serial]);
     } catch {
       // the serial stays and is listed again
@@ -184,6 +193,7 @@ export function createScanList(setup: ScanListSetup): ScanList {
     const serial = text as string;
     let added: boolean;
     try {
+      await tables();
       added = await db().transaction((tx) => {
         if (tx.run(`SELECT id FROM ${table.name} WHERE SerialNumber = ?`, [serial]).length > 0) return false;
         tx.run(insertSql(table), scanListRow(serial, table.columns));
@@ -212,7 +222,8 @@ export function createScanList(setup: ScanListSetup): ScanList {
     if (setup.queueGate) {
       let waiting: number;
       try {
-        waiting = (await queuedBatches()).length;
+        await tables();
+        waiting = (await queuedBatches(setup.queueGate === true ? {} : setup.queueGate)).length;
       } catch (error) {
         console.debug('queue not read', error instanceof Error ? error.message : '');
         void failureDialog(setup.texts());

@@ -14,7 +14,7 @@ import { js_yyyy_mm_dd_hh_mm_ss } from '../../common/time-stamp';
 import { OLDER_TRANSACTION_SIDE_PANEL } from '../../shell/side-panel';
 import { failureDialog } from '../scan-list';
 import { EC_TYPE, olderAliasValue, readCustDetailSend, T3_TYPE } from '../t3-cust-detail';
-import { createTables, olderSaleScreen } from './older-sale-screen';
+import { olderSaleScreen } from './older-sale-screen';
 import { OLDER_TEXTS, TRANSACTION_TEXTS } from './older-sale-texts';
 
 interface Tag {
@@ -159,8 +159,6 @@ const screen = olderSaleScreen({
   },
   values: (serials, stamp) => transactionValues(LocalRecord.read('transactionType') ?? 'N', tag ?? { customerType: '', fields: [] }, serials, typedSerial(), stamp),
 });
-
-createTables(DEVODIDI_DB, [OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL]);
 
 // pageloadsetting
 highlight('N');

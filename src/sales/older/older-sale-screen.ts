@@ -2,31 +2,27 @@
 // form with a copy kept before each send, fixed English dialogs and the older side panel. Each screen gives
 // its tables, its form checks and its request values.
 import { DEMO_API, type ParamValue } from '../../common/api';
-import { openDatabase } from '../../common/db';
+import { DEVODIDI_DB } from '../../common/db';
 import { fieldErrorDialog } from '../../common/dialogs';
 import { historyBack, openPage } from '../../common/navigation';
 import { isOnline, openSettingsDialog } from '../../common/network';
-import { createTableSql, type TableDef } from '../../common/schema';
-import { CANCELLED, olderScanner, type OlderScanResult } from '../../platform/older-scanner';
+import { OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL, type TableDef } from '../../common/schema';
+import { CANCELLED, olderScanner, type OlderScanner, type OlderScanResult } from '../../platform/older-scanner';
 import { mountOlderSidePanel, OLDER_SALE_SIDE_PANEL, type PanelEffect, type SidePanelVariant } from '../../shell/side-panel';
 import { batchSubmitter, oneAtATime, type BatchSubmitter } from '../batch-submit';
 import type { SubmitTextsFor } from '../sale-texts';
 import type { QueuePlace } from '../offline-queue';
-import { createScanList, removeCross, type ScanList } from '../scan-list';
+import { createScanList, removeCross, type ScanList, type ScanListSetup } from '../scan-list';
 import { OLDER_NETWORK_ALERT, OLDER_TEXTS, REQUIRED_TITLE, SELECT_REASON } from './older-sale-texts';
 import { bindSalesReturnReason, reasonNames } from '../return-reasons';
 import { LocalRecord } from '../../common/local-record';
 import type { RecordKey } from '../../common/record-keys';
+import { tableSetup, type TableSetup } from '../sale-tables';
 
 export const SCAN_TABLE_ID = 'myTable';
 
-/** Page load: the tables, where missing, in the file given (default: the live one); a failure is only logged. */
-export function createTables(database: string | undefined, tables: readonly TableDef[]): void {
-  const db = openDatabase(database);
-  for (const table of tables) {
-    db.execute(createTableSql(table)).catch((error: unknown) => console.debug('table not created', error instanceof Error ? error.message : ''));
-  }
-}
+/** The older file's scan table and copy table, in the older layout, as most older screens make them. */
+export const olderFileTables = (): TableSetup => tableSetup(DEVODIDI_DB, [OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL]);
 
 /** A row of `myTable`: the serial (shown in capitals by the style, stored as scanned) and a remove button. */
 export function olderScanRow(serial: string): HTMLElement {
@@ -53,11 +49,31 @@ export function bindOlderReasons(selectId: string, key: RecordKey): void {
   select.options[0]!.value = SELECT_REASON;
 }
 
+export interface OlderScanning {
+  scanList: ScanList;
+  scanner: OlderScanner;
+  /** The older scanner's callback, once per scan. */
+  callFunc(result: OlderScanResult): void;
+}
+
+/** A scan list fed by the older scanner: a cancelled scan adds nothing, a decoded text is tested and added. */
+export function olderScanList(list: Omit<ScanListSetup, 'startScan'>): OlderScanning {
+  const callFunc = (result: OlderScanResult): void => {
+    if (result.type === CANCELLED) return;
+    void scanList.getScannedSerialResult(result.code ?? null);
+  };
+  const scanner = olderScanner(callFunc);
+  const scanList = createScanList({ ...list, startScan: () => scanner.start() });
+  return { scanList, scanner, callFunc };
+}
+
 export interface OlderSaleSetup {
   /** The scan table as its rows are written (its columns are filled). */
   scanTable: TableDef;
   /** The scan table's file (default: the live one). */
   database?: string;
+  /** The tables the screen creates at page load, which its list waits for (default: `olderFileTables`). */
+  tables?: TableSetup;
   /** Where the copy of each sent batch goes. */
   copyTo?: QueuePlace;
   /** The Submit button that sends the batch (none: the screen handles its own Submit). */
@@ -98,21 +114,18 @@ export interface OlderSaleScreen {
 
 export function olderSaleScreen(setup: OlderSaleSetup): OlderSaleScreen {
   mountOlderSidePanel('right', setup.panel ?? OLDER_SALE_SIDE_PANEL);
+  // Page load: the tables where missing. A failure is only logged here; the list's next use tries again.
+  const tables = setup.tables ?? olderFileTables();
+  void tables().catch(() => undefined);
 
-  const callFunc = (result: OlderScanResult): void => {
-    if (result.type === CANCELLED) return;
-    void scanList.getScannedSerialResult(result.code ?? null);
-  };
-  const scanner = olderScanner(callFunc);
-
-  const scanList = createScanList({
+  const { scanList, scanner, callFunc } = olderScanList({
     table: setup.scanTable,
     ...(setup.database === undefined ? {} : { database: setup.database }),
     listId: SCAN_TABLE_ID,
     texts: () => setup.texts ?? OLDER_TEXTS,
     queueGate: false,
+    tables,
     entry: olderScanRow,
-    startScan: () => scanner.start(),
   });
 
   const texts = { ...(setup.texts ?? OLDER_TEXTS), ...setup.submitTexts };

@@ -9,7 +9,8 @@ import { runPage } from '../../common/page';
 import { DEVODIDI_NEWSALES, DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL, OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL } from '../../common/schema';
 import { OemCode, OlderPagesPartnerId } from '../../common/settings';
 import { userTransactionId } from '../../common/time-stamp';
-import { bindOlderReasons, createTables, olderSaleScreen } from './older-sale-screen';
+import { allTables, tableSetup } from '../sale-tables';
+import { bindOlderReasons, olderSaleScreen } from './older-sale-screen';
 import { OLDER_FORM_TEXTS, SELECT_REASON } from './older-sale-texts';
 
 const REASON_ID = 'promoter_val';
@@ -27,6 +28,9 @@ let remark = '';
 let reason = '';
 
 const screen = olderSaleScreen({
+  // The live tables as the main menu makes them (made first, the older layout would leave them short of
+  // the columns the live screens fill), and the older file's copy table.
+  tables: allTables([tableSetup(undefined, [DEVODIDI_NEWSALES, DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL]), tableSetup(DEVODIDI_DB, [OLDER_UNSUBMITTED_SERIAL])]),
   // Rows fill the older eight columns of the live table; the last three stay empty.
   scanTable: OLDER_NEWSALES,
   copyTo: { database: DEVODIDI_DB, table: OLDER_UNSUBMITTED_SERIAL },
@@ -41,11 +45,6 @@ const screen = olderSaleScreen({
   },
   values: (serials, stamp) => [OemCode, OlderPagesPartnerId, 'S', 'EC', '', stamp, 'M', serials, [remark, reason], userTransactionId(stamp), ''],
 });
-
-// Page load: the live tables as the main menu makes them (opened first, the older layout would leave them
-// short of the columns the live screens fill), and the older file's copy table.
-createTables(undefined, [DEVODIDI_NEWSALES, DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL]);
-createTables(DEVODIDI_DB, [OLDER_UNSUBMITTED_SERIAL]);
 
 runPage({
   documentReady: [bindReasonName, () => LocalRecord.write('transactionType', 'N'), closeModal, screen.bindControls],

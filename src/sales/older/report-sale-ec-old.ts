@@ -8,7 +8,7 @@ import { runPage } from '../../common/page';
 import { OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL } from '../../common/schema';
 import { OlderPagesPartnerId } from '../../common/settings';
 import { endConsumerValues, type ConsumerDetails } from '../end-consumer';
-import { createTables, olderSaleScreen } from './older-sale-screen';
+import { olderSaleScreen } from './older-sale-screen';
 import { OLDER_FORM_TEXTS } from './older-sale-texts';
 
 type OlderForm = ConsumerDetails & { promoter: string };
@@ -42,9 +42,6 @@ const screen = olderSaleScreen({
   },
   values: (serials, stamp) => [...endConsumerValues(OlderPagesPartnerId, LocalRecord.read('transactionType') ?? 'null', form, serials, stamp), form.promoter],
 });
-
-// Page load: both tables of the older file, in the older layout.
-createTables(DEVODIDI_DB, [OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL]);
 
 runPage({
   documentReady: [() => LocalRecord.write('transactionType', 'N'), closeModal, screen.bindControls],

@@ -3,9 +3,9 @@
 import { DEVODIDI_DB } from '../../common/db';
 import { closeModal } from '../../common/overlay';
 import { runPage } from '../../common/page';
-import { OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL } from '../../common/schema';
+import { OLDER_NEWSALES } from '../../common/schema';
 import { OLDER_COMING_SOON, OLDER_SALE_SIDE_PANEL, runPanelEffect, withEffect } from '../../shell/side-panel';
-import { bindOlderReasons, createTables, OLDER_SIGN_OUT, olderSaleScreen } from './older-sale-screen';
+import { bindOlderReasons, OLDER_SIGN_OUT, olderSaleScreen } from './older-sale-screen';
 
 const screen = olderSaleScreen({
   scanTable: OLDER_NEWSALES,
@@ -20,9 +20,6 @@ function bindButtons(): void {
   document.getElementById('sales_return_submitBtn')?.addEventListener('click', () => runPanelEffect(OLDER_COMING_SOON));
   screen.bindControls();
 }
-
-// Page load: both tables of the older file, as the older T3 screen makes them.
-createTables(DEVODIDI_DB, [OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL]);
 
 runPage({
   documentReady: [() => bindOlderReasons('promoter_val', 'set_sr_Name'), closeModal, bindButtons],

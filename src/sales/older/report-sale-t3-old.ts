@@ -12,7 +12,7 @@ import { showById } from '../../common/fields';
 import { userTransactionId } from '../../common/time-stamp';
 import { OLDER_SIDE_PANEL, withEffect } from '../../shell/side-panel';
 import { hasTag, olderAliasValue, readCustDetailSend } from '../t3-cust-detail';
-import { createTables, OLDER_SIGN_OUT, olderSaleScreen } from './older-sale-screen';
+import { OLDER_SIGN_OUT, olderSaleScreen } from './older-sale-screen';
 import { OLDER_T3_TEXTS, OLDER_TAG_CUSTOMER } from './older-sale-texts';
 
 /** The tagged shop's fields, for this visit only. */
@@ -97,9 +97,6 @@ function bindButtons(): void {
   el('cancel_btn')?.addEventListener('click', clearTag);
   screen.bindControls();
 }
-
-// Page load: both tables of the older file, in the older layout.
-createTables(DEVODIDI_DB, [OLDER_NEWSALES, OLDER_UNSUBMITTED_SERIAL]);
 
 runPage({
   documentReady: [() => LocalRecord.write('transactionType', 'N'), closeModal, bindButtons, readTag],
