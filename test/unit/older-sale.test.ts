@@ -41,6 +41,26 @@ describe('older scanner interface', () => {
     state.scans[1]!('SN00000002');
     expect(seen).toEqual([{ type: 'Decoded', code: 'SN00000002' }]);
   });
+
+  it("stop closes the browser stand-in's scan view under way, and only one that its own scan opened", async () => {
+    // One instance of each, as on a page.
+    const [{ showOverlay }, fresh] = await Promise.all([import('../../src/platform/overlay'), import('../../src/platform/older-scanner')]);
+    const cancelled: string[] = [];
+    const view = (name: string) => {
+      const close = showOverlay(document.createElement('div'), () => {
+        cancelled.push(name);
+        close();
+      });
+    };
+    const scanner = fresh.olderScanner(() => undefined);
+    view('date picker');
+    scanner.stop();
+    expect(cancelled).toEqual([]);
+    scanner.start();
+    view('scan view');
+    scanner.stop();
+    expect([cancelled, document.body.childElementCount]).toEqual([['scan view'], 1]);
+  });
 });
 
 describe('demo server address', () => {
