@@ -469,3 +469,51 @@ describe('Report_sale_return_old', () => {
     await app.context.close();
   });
 });
+
+describe('first opening on a phone whose older file holds no tables', () => {
+  const SCREENS = [T3_OLD, RETURN_OLD, EC_OLD];
+
+  it.each(SCREENS)('$page keeps a scan made at once', async (screen) => {
+    const app = await openScreen(screen);
+    await scan(app.page, 'SNFIRST0001');
+    await expect.poll(() => listed(app.page)).toEqual(['SNFIRST0001']);
+    expect((await storedDatabase(app.page, 'DEVODIDI_DB'))!.tables.DEVODIDI_NEWSALES).toEqual([[1, ...LIVE_ROW_NAMES, 'SNFIRST0001']]);
+    await app.context.close();
+  });
+
+  it.each(SCREENS)('$page creates its tables at the scan when its file could not be read at page load', async (screen) => {
+    const app = await openApp(browser, { record: PARTNER, bridge: {} });
+    // An image the page cannot read, until the page has met it: a store that fails once.
+    const image = (put: boolean) =>
+      app.page.evaluate(
+        (put) =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open('app-sqlite', 2);
+            open.onupgradeneeded = () => ['images', 'chunks'].forEach((name) => open.result.createObjectStore(name));
+            open.onsuccess = () => {
+              const tx = open.result.transaction('images', 'readwrite');
+              if (put) tx.objectStore('images').put({ generation: 1, unreadable: true }, 'DEVODIDI_DB');
+              else tx.objectStore('images').delete('DEVODIDI_DB');
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve();
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        put,
+      );
+    await image(true);
+    const failed = new Promise<void>((resolve) => app.page.on('console', (m) => m.text().includes('database could not be opened') && resolve()));
+    await app.page.goto(`${baseUrl()}/${screen.page}.html`);
+    await ready(app.page);
+    await failed;
+    await image(false);
+    await scan(app.page, 'SNFIRST0001');
+    await expect.poll(() => listed(app.page)).toEqual(['SNFIRST0001']);
+    expect(await app.page.locator('.swal2-popup').count()).toBe(0);
+    const tables = (await storedDatabase(app.page, 'DEVODIDI_DB'))!.tables;
+    expect([tables.DEVODIDI_NEWSALES, tables.DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL]).toEqual([[[1, ...LIVE_ROW_NAMES, 'SNFIRST0001']], []]);
+    await app.context.close();
+  });
+});
