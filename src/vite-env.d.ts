@@ -32,3 +32,9 @@ declare module 'sweetalert2/dist/sweetalert2.esm.js' {
   const Swal: typeof import('sweetalert2').default;
   export default Swal;
 }
+
+// The engine's browser build, named so that every page and test loads the same one.
+declare module 'sql.js/dist/sql-wasm-browser.js' {
+  const initSqlJs: typeof import('sql.js').default;
+  export default initSqlJs;
+}

@@ -1,4 +1,5 @@
 import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as EngineValue, Statement, StatementIterator } from 'sql.js';
+import type { Engine } from './written-files';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -16,10 +17,13 @@ export interface StoredImage {
 export interface ImageStore {
   load(name: string): Promise<StoredImage | null>;
   /**
-   * Stores the image unless the stored generation differs from `expected` ('stale'). The store may keep
-   * `bytes` to compare the next save with: the caller hands them over and never changes them.
+   * Stores the image unless the stored generation differs from `expected` ('stale').
+   * Without `changed`, the store may keep `bytes` to compare the next save with: the caller hands them
+   * over and never changes them. With it, `changed` holds every byte range [start, end) where `bytes` may
+   * differ from the image this page last read or saved at `expected`; the store then keeps nothing, and
+   * the caller may change `bytes` once the save has settled.
    */
-  save(name: string, bytes: Uint8Array, expected: number): Promise<'saved' | 'stale'>;
+  save(name: string, bytes: Uint8Array, expected: number, changed?: readonly (readonly [number, number])[]): Promise<'saved' | 'stale'>;
 }
 
 export interface Transaction {
@@ -48,7 +52,8 @@ export interface Database {
 }
 
 export interface DatabaseDeps {
-  engine: () => Promise<SqlJsStatic>;
+  /** The engine; with a file follower, a save writes only what the engine wrote. */
+  engine: () => Promise<SqlJsStatic | Engine>;
   images: ImageStore;
   log?: (message: string, error?: unknown) => void;
 }
@@ -78,6 +83,7 @@ const MAX_STALE_RETRIES = 3;
 
 class QueuedDatabase implements Database {
   private db: SqlJsDatabase | null = null;
+  private engine: Engine | null = null;
   private generation = 0;
   private readonly queue: Job[] = [];
   private running = false;
@@ -170,7 +176,10 @@ class QueuedDatabase implements Database {
       let result: 'saved' | 'stale' = 'stale';
       let saveError: unknown = null;
       try {
-        result = await this.deps.images.save(this.name, this.db!.export(), this.generation);
+        const written = this.engine?.files?.take(this.db!);
+        result = written
+          ? await this.deps.images.save(this.name, written.bytes, this.generation, written.changed)
+          : await this.deps.images.save(this.name, this.db!.export(), this.generation);
       } catch (error) {
         saveError = error;
       }
@@ -260,7 +269,7 @@ class QueuedDatabase implements Database {
   }
 
   private async load(): Promise<void> {
-    const engine = await this.deps.engine();
+    const engine: Engine = await this.deps.engine();
     const stored = await this.deps.images.load(this.name);
     const db = stored ? new engine.Database(stored.bytes) : new engine.Database();
     try {
@@ -270,13 +279,17 @@ class QueuedDatabase implements Database {
       db.close();
       throw error;
     }
-    this.db?.close();
+    // The stored bytes are the file as opened; the follower keeps them as its copy.
+    engine.files?.follow(db, stored ? stored.bytes : new Uint8Array(0));
+    this.drop();
     this.db = db;
+    this.engine = engine;
     this.generation = stored ? stored.generation : 0;
   }
 
   /** Forgets the image in memory: the next work reads the stored one again. */
   private drop(): void {
+    if (this.db) this.engine?.files?.forget(this.db);
     this.db?.close();
     this.db = null;
   }

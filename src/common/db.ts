@@ -1,7 +1,7 @@
-import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { DatabaseRegistry, type Database } from './database';
 import { indexedDbImages } from './image-store';
+import { startEngine, type Engine } from './written-files';
 
 /** The database file every live screen uses. */
 export const DB_NAME = 'DEVODIDI_DB.db';
@@ -12,12 +12,23 @@ export const DEVODIDI_DB = 'DEVODIDI_DB';
 /** The rating page's own file. */
 export const QVX_DB = 'QVX_DB';
 
-let engine: Promise<SqlJsStatic> | null = null;
+let engine: Promise<Engine> | null = null;
 
-function loadEngine(): Promise<SqlJsStatic> {
+async function instantiate(imports: WebAssembly.Imports): Promise<WebAssembly.Instance> {
+  const reply = await fetch(wasmUrl, { credentials: 'same-origin' });
+  if (!reply.ok) throw new Error('database engine not loaded');
+  try {
+    return (await WebAssembly.instantiateStreaming(reply.clone(), imports)).instance;
+  } catch {
+    // A server that gives the wasm another type: compile from its bytes instead.
+    return (await WebAssembly.instantiate(await reply.arrayBuffer(), imports)).instance;
+  }
+}
+
+function loadEngine(): Promise<Engine> {
   if (!engine) {
     // Loaded on first use, so screens without a database never fetch the engine.
-    engine = import('sql.js').then((m) => m.default({ locateFile: () => wasmUrl }));
+    engine = import('sql.js/dist/sql-wasm-browser.js').then((m) => startEngine(m.default, instantiate));
     engine.catch(() => {
       engine = null;
     });

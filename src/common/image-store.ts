@@ -86,7 +86,7 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
    * Per file, the image as last read or saved by this page, in chunks of `chunkSize`: a save whose
    * generation matches it writes only the chunks that differ from it.
    */
-  const known = new Map<string, { generation: number; bytes: Uint8Array }>();
+  const known = new Map<string, { generation: number; bytes: Uint8Array | null }>();
 
   const connect = (): Promise<IDBDatabase> => {
     if (!connection) {
@@ -163,7 +163,7 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
       return { generation: image.generation, bytes: image.bytes.slice() };
     },
 
-    async save(name, bytes, expected) {
+    async save(name, bytes, expected, changed) {
       const tx = await transaction('readwrite');
       return new Promise<'saved' | 'stale'>((resolve, reject) => {
         const images = tx.objectStore(IMAGE_STORE_NAME);
@@ -189,16 +189,33 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
             tx.abort();
             return;
           }
-          // Only what differs from the stored image, when this page knows it in the same chunks.
-          const base = known.get(name);
-          const same = current && !('bytes' in current) && current.chunkSize === chunkSize && base?.generation === expected ? base.bytes : null;
+          // Only what differs from the stored image, when it is in the same chunks.
+          const chunked = current && !('bytes' in current) && current.chunkSize === chunkSize ? current : null;
           const count = Math.ceil(bytes.length / chunkSize);
-          for (let i = 0; i < count; i++) {
+          const put = (i: number) => {
             const start = i * chunkSize;
-            const end = Math.min(start + chunkSize, bytes.length);
-            if (same && Math.min(start + chunkSize, same.length) === end && sameBytes(bytes, same, start, end)) continue;
             // A copy: a view would store the whole file's buffer.
-            chunks.put(bytes.slice(start, end), [name, i]);
+            chunks.put(bytes.slice(start, Math.min(start + chunkSize, bytes.length)), [name, i]);
+          };
+          if (chunked && changed) {
+            const dirty = new Set<number>();
+            for (const [start, end] of changed) {
+              for (let i = Math.floor(start / chunkSize); i * chunkSize < end && i < count; i++) dirty.add(i);
+            }
+            // The chunk where the old file ended changes length when the size does.
+            if (chunked.size !== bytes.length) {
+              for (let i = Math.floor(Math.min(chunked.size, bytes.length) / chunkSize); i < count; i++) dirty.add(i);
+            }
+            for (const i of dirty) put(i);
+          } else {
+            const base = known.get(name);
+            const same = chunked && base?.generation === expected ? base.bytes : null;
+            for (let i = 0; i < count; i++) {
+              const start = i * chunkSize;
+              const end = Math.min(start + chunkSize, bytes.length);
+              if (same && Math.min(start + chunkSize, same.length) === end && sameBytes(bytes, same, start, end)) continue;
+              put(i);
+            }
           }
           // Chunks past the end (a smaller file, or left by another chunk size) go.
           chunks.delete(chunksOf(name, count));
@@ -206,7 +223,8 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
         };
         // Success only once the write has been committed.
         tx.oncomplete = () => {
-          known.set(name, { generation: expected + 1, bytes });
+          // Bytes given with their changes stay the caller's: nothing of them is kept to compare with.
+          known.set(name, { generation: expected + 1, bytes: changed ? null : bytes });
           resolve('saved');
         };
         tx.onabort = () => {

@@ -3,6 +3,7 @@ import { IDBDatabase as FakeDatabase, IDBFactory as FakeFactory, IDBKeyRange as 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDatabase } from '../../src/common/database';
 import { CHUNK_STORE_NAME, createIndexedDbImages, IMAGE_DB_NAME, IMAGE_STORE_NAME } from '../../src/common/image-store';
+import { followedEngine } from './followed-engine';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
@@ -68,6 +69,32 @@ describe('image store', () => {
     expect(await chunks(factory)).toEqual([bytes(1, 2, 3, 4), bytes(5)]);
     // Another page, knowing nothing of these chunks, reads the same.
     expect(await setUp(factory).images.load('a.db')).toEqual({ generation: 4, bytes: bytes(1, 2, 3, 4, 5) });
+  });
+
+  it('given the changed ranges, writes the chunks they touch and those where the size changed, comparing nothing', async () => {
+    const { factory, images } = setUp();
+    await images.save('a.db', bytes(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), 0);
+    const put = vi.spyOn(FakeStore.prototype, 'put');
+    const written = () => put.mock.calls.filter(([, key]) => Array.isArray(key)).map(([, key]) => (key as [string, number])[1]);
+    const cases: [Uint8Array, [number, number][], number[]][] = [
+      // A range that rewrote the same bytes still counts: the ranges are what the engine wrote.
+      [bytes(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), [[4, 5]], [1]],
+      [bytes(1, 2, 3, 0, 0, 6, 7, 8, 9, 10), [[3, 5]], [0, 1]],
+      [bytes(1, 2, 3, 0, 0, 6, 7, 8, 9, 10, 11), [[10, 11]], [2]],
+      [bytes(1, 2, 3, 0, 0, 6, 7, 8, 9, 10, 11, 12, 13, 14), [], [2, 3]],
+      [bytes(1, 2, 3, 0, 0), [], [1]],
+    ];
+    for (const [generation, [image, changed, chunkIndexes]] of cases.entries()) {
+      put.mockClear();
+      expect(await images.save('a.db', image, generation + 1, changed)).toBe('saved');
+      expect(written().sort()).toEqual(chunkIndexes);
+      expect(await setUp(factory).images.load('a.db')).toEqual({ generation: generation + 2, bytes: image });
+    }
+    // Over the first layout, every chunk is written whatever the ranges say.
+    await raw(factory, (tx) => tx.objectStore(IMAGE_STORE_NAME).put({ generation: 9, bytes: bytes(1, 2, 3, 4, 5) }, 'a.db'));
+    put.mockClear();
+    expect(await images.save('a.db', bytes(1, 2, 3, 4, 6), 9, [[4, 5]])).toBe('saved');
+    expect(written()).toEqual([0, 1]);
   });
 
   it('reads an image of the first layout as it is and chunks it at its next save', async () => {
@@ -152,8 +179,11 @@ describe('image store', () => {
   });
 });
 
-describe('database on the image store', () => {
-  const engine = initSqlJs();
+// The pages' engine saves what its file follower saw written; the other one exports and compares.
+describe.each([
+  ['exported', initSqlJs()],
+  ['followed', followedEngine()],
+])('database on the image store, engine %s', (_, engine: Promise<SqlJsStatic>) => {
   const open = (factory: IDBFactory) =>
     createDatabase('a.db', { engine: (): Promise<SqlJsStatic> => engine, images: setUp(factory, 4096).images, log: () => undefined });
 
