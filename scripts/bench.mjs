@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import initSqlJs from 'sql.js';
-import { startStub } from '../stub-api/server.mjs';
+import { createServer } from 'node:http';
+import { createStub } from '../stub-api/server.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '15', 10);
@@ -82,7 +83,20 @@ function benchBridge() {
   };
 }
 
-const { server, port } = await startStub({ port: 0, historyFile: null });
+// The stand-in, with one difference: the Sales Status history is the bench's own, served as a server
+// would (not through the browser driver's interception, which adds its own copying of a large body).
+const stub = createStub({ historyFile: null });
+const stubRequest = stub.listeners('request')[0];
+let historyBody = null;
+const server = createServer((req, res) => {
+  if (historyBody !== null && (req.url ?? '').startsWith('/API/API/TransHistory/')) {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    return res.end(historyBody);
+  }
+  return stubRequest(req, res);
+});
+await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const { port } = server.address();
 const base = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({
   executablePath,
@@ -153,37 +167,35 @@ function historyFixture(n) {
   return JSON.stringify(records);
 }
 
-/** Sales Status with a 20,000-record history served locally: tap to the list screen's page load. */
 /** The main menu of a signed-in partner whose history request is answered with `body`. */
 async function menuWithHistory(body) {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, serviceWorkers: 'block' });
   await context.addInitScript(benchBridge);
+  // The tap's own time, as the page saw it, for the measure to start from.
+  await context.addInitScript(() => {
+    addEventListener('click', (event) => sessionStorage.setItem('bench-tap', String(performance.timeOrigin + event.timeStamp)), true);
+  });
   const page = await context.newPage();
   await page.goto(`${base}/__seed`);
   await page.evaluate(() => {
     localStorage.setItem('app_language', 'en');
     localStorage.setItem('XRNPartnerId', 'XRN-1001');
   });
-  await page.route('**/API/API/TransHistory/**', (route) => route.fulfill({ contentType: 'application/json', body }));
+  historyBody = body;
   await page.goto(`${base}/MenuPage.html`);
   await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
   return { context, page };
 }
 
+/** Sales Status with a 20,000-record history served locally: from the tap to the list screen's `page-ready`. */
 async function salesStatusTap(body) {
   const { context, page } = await menuWithHistory(body);
-  const listPage = existsSync(join(dist, 'New_MySaleReportMain.html'));
-  const start = Date.now();
-  const opened = page.waitForRequest((r) => r.url().includes('New_MySaleReportMain.html'), { timeout: 20000 });
   await page.click('#mySaleButton');
-  await opened;
-  if (listPage) {
-    await page.waitForURL(/New_MySaleReportMain\.html$/);
-    await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0, null, { timeout: 20000 });
-  }
-  const ms = Date.now() - start;
+  await page.waitForURL(/New_MySaleReportMain\.html$/, { timeout: 20000 });
+  await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0, null, { timeout: 20000 });
+  const ms = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('page-ready')[0].startTime - Number(sessionStorage.getItem('bench-tap')));
   await context.close();
-  return { ms, until: listPage ? 'list page-ready' : 'list page requested' };
+  return { ms, until: 'list page-ready' };
 }
 
 /** Time from one keystroke in `selector` to the next frame, for each text typed in turn. */
