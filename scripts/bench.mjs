@@ -181,7 +181,7 @@ async function menuWithHistory(body) {
     localStorage.setItem('app_language', 'en');
     localStorage.setItem('XRNPartnerId', 'XRN-1001');
   });
-  historyBody = body;
+  historyBody = Buffer.from(body);
   await page.goto(`${base}/MenuPage.html`);
   await page.waitForFunction(() => performance.getEntriesByName('page-ready').length > 0);
   return { context, page };

@@ -3,7 +3,7 @@
 import { requestJson } from '../common/api';
 import type { BindValue, Row } from '../common/database';
 import { openDatabase } from '../common/db';
-import { LocalRecord } from '../common/local-record';
+import { LocalRecord, recordText } from '../common/local-record';
 import { openPage } from '../common/navigation';
 import { closeModal, openModal } from '../common/overlay';
 import type { RecordKey } from '../common/record-keys';
@@ -88,17 +88,21 @@ export async function loadOnline(load: OnlineLoad): Promise<void> {
     return;
   }
   const { records } = reply;
+  const cached = openDatabase().transaction((tx) => {
+    tx.run(`DELETE FROM ${load.table.name}`);
+    const insert = insertSql(load.table);
+    for (const record of records) tx.run(insert, load.cacheRow(record) as BindValue[]);
+  });
+  // Made ready while the cache is being stored; written only once it is.
+  const list = load.onlineList(records);
+  const texts = list && list.map(([key, value]) => [key, recordText(value)] as const);
   try {
-    await openDatabase().transaction((tx) => {
-      tx.run(`DELETE FROM ${load.table.name}`);
-      const insert = insertSql(load.table);
-      for (const record of records) tx.run(insert, load.cacheRow(record) as BindValue[]);
-    });
+    await cached;
   } catch {
     void load.failed();
     return;
   }
-  await handOver(load, load.onlineList(records));
+  await handOver(load, texts);
 }
 
 /** Offline: the hand-over from the cache rows in their order; an unreadable cache ends silently. */
