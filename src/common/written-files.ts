@@ -199,6 +199,7 @@ function followsWrites(SQL: SqlJsStatic, files: FileFollower): boolean {
  */
 export async function startEngine(glue: EngineGlue, instantiate: Instantiate): Promise<Engine> {
   let follow: ReturnType<typeof follower> = null;
+  let asked = false;
   let fail: (error: unknown) => void = () => undefined;
   // The engine's own start never settles when instantiation fails: that failure ends the wait instead.
   const failed = new Promise<never>((_, reject) => {
@@ -206,6 +207,7 @@ export async function startEngine(glue: EngineGlue, instantiate: Instantiate): P
   });
   const started = glue({
     instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) {
+      asked = true;
       follow = follower(imports);
       instantiate(follow?.imports ?? imports)
         .then((instance) => {
@@ -218,6 +220,9 @@ export async function startEngine(glue: EngineGlue, instantiate: Instantiate): P
       return {};
     },
   });
+  // The engine keeps its first start: after one that failed it never asks for the wasm again, and
+  // would never settle.
+  if (!asked) fail(new Error('database engine failed to start earlier'));
   const SQL: Engine = await Promise.race([started, failed]);
   const chosen = follow as ReturnType<typeof follower>;
   if (chosen && followsWrites(SQL, chosen.files)) SQL.files = chosen.files;
