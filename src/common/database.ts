@@ -17,11 +17,10 @@ export interface StoredImage {
 export interface ImageStore {
   load(name: string): Promise<StoredImage | null>;
   /**
-   * Stores the image unless the stored generation differs from `expected` ('stale').
-   * Without `changed`, the store may keep `bytes` to compare the next save with: the caller hands them
-   * over and never changes them. With it, `changed` holds every byte range [start, end) where `bytes` may
-   * differ from the image this page last read or saved at `expected`; the store then keeps nothing, and
-   * the caller may change `bytes` once the save has settled.
+   * Stores the image unless the stored generation differs from `expected` ('stale'). `changed`, when
+   * given, holds every byte range [start, end) where `bytes` may differ from the image this page last read
+   * or saved at `expected`, so that only those parts are written; without it the whole image is. The store
+   * keeps nothing of `bytes` once the save has settled.
    */
   save(name: string, bytes: Uint8Array, expected: number, changed?: readonly (readonly [number, number])[]): Promise<'saved' | 'stale'>;
 }

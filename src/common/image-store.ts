@@ -53,20 +53,6 @@ function assemble(header: { size: number; chunkSize: number }, chunks: unknown[]
   return bytes;
 }
 
-/** Whether a and b hold the same bytes from start to end; four at a time where both views allow it. */
-function sameBytes(a: Uint8Array, b: Uint8Array, start: number, end: number): boolean {
-  let i = start;
-  if ((a.byteOffset + start) % 4 === 0 && (b.byteOffset + start) % 4 === 0) {
-    const words = (end - start) >> 2;
-    const wa = new Uint32Array(a.buffer, a.byteOffset + start, words);
-    const wb = new Uint32Array(b.buffer, b.byteOffset + start, words);
-    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
-    i = start + words * 4;
-  }
-  for (; i < end; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 export interface ImageStoreOptions {
   /** The IndexedDB factory (the page's own unless a test passes one). */
   factory?: () => IDBFactory;
@@ -82,11 +68,6 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
   /** The chunks' key range of one file. */
   const chunksOf = (name: string, from = 0): IDBKeyRange => (options.keyRange ?? IDBKeyRange).bound([name, from], [name, Infinity]);
   let connection: Promise<IDBDatabase> | null = null;
-  /**
-   * Per file, the image as last read or saved by this page, in chunks of `chunkSize`: a save whose
-   * generation matches it writes only the chunks that differ from it.
-   */
-  const known = new Map<string, { generation: number; bytes: Uint8Array | null }>();
 
   const connect = (): Promise<IDBDatabase> => {
     if (!connection) {
@@ -153,14 +134,9 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
       // Header and chunks in one transaction: a save in between cannot mix two images.
       const [value, chunks] = await Promise.all([request(tx.objectStore(IMAGE_STORE_NAME).get(name)), request(tx.objectStore(CHUNK_STORE_NAME).getAll(chunksOf(name)))]);
       const header = asHeader(value);
-      if (!header) {
-        known.delete(name);
-        return null;
-      }
+      if (!header) return null;
       const image: StoredImage = { generation: header.generation, bytes: 'bytes' in header ? header.bytes : assemble(header, chunks) };
-      // Kept as read: the caller gets its own copy to open.
-      known.set(name, { generation: image.generation, bytes: image.bytes });
-      return { generation: image.generation, bytes: image.bytes.slice() };
+      return image;
     },
 
     async save(name, bytes, expected, changed) {
@@ -208,25 +184,15 @@ export function createIndexedDbImages(options: ImageStoreOptions = {}): ImageSto
             }
             for (const i of dirty) put(i);
           } else {
-            const base = known.get(name);
-            const same = chunked && base?.generation === expected ? base.bytes : null;
-            for (let i = 0; i < count; i++) {
-              const start = i * chunkSize;
-              const end = Math.min(start + chunkSize, bytes.length);
-              if (same && Math.min(start + chunkSize, same.length) === end && sameBytes(bytes, same, start, end)) continue;
-              put(i);
-            }
+            // Nothing says what changed (or the stored chunks are not this store's): the whole file.
+            for (let i = 0; i < count; i++) put(i);
           }
           // Chunks past the end (a smaller file, or left by another chunk size) go.
           chunks.delete(chunksOf(name, count));
           images.put({ generation: expected + 1, size: bytes.length, chunkSize }, name);
         };
         // Success only once the write has been committed.
-        tx.oncomplete = () => {
-          // Bytes given with their changes stay the caller's: nothing of them is kept to compare with.
-          known.set(name, { generation: expected + 1, bytes: changed ? null : bytes });
-          resolve('saved');
-        };
+        tx.oncomplete = () => resolve('saved');
         tx.onabort = () => {
           if (refusal === 'stale') resolve('stale');
           else reject(refusal ?? tx.error ?? new Error('image save aborted'));

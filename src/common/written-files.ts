@@ -35,115 +35,109 @@ interface Copy {
   changed: [number, number][];
 }
 
-type Fn = (...args: never[]) => unknown;
+type Call = (...args: never[]) => number;
 
 /*
- * The file calls of the pinned engine build, by their import names (the build shortens them): open,
- * close, seek, read, write and truncate. Each is checked by its argument count, and the whole follower by
- * a write compared with the engine's own export, before any file is followed.
+ * The file calls of the pinned engine build, by their import names (the build shortens them) and argument
+ * counts: open, close, seek, read, write and truncate. The whole follower is checked by a write compared
+ * with the engine's own export before any file is followed.
  */
-const CALLS = { open: ['x', 4], close: ['e', 1], seek: ['E', 4], read: ['t', 4], write: ['q', 4], truncate: ['J', 2] } as const;
+const CALLS = { open: 'x4', close: 'e1', seek: 'E4', read: 't4', write: 'q4', truncate: 'J2' } as const;
 
 function follower(imports: WebAssembly.Imports): { imports: WebAssembly.Imports; files: FileFollower; bind(memory: WebAssembly.Memory): void } | null {
-  const env = imports['a'] as Record<string, Fn> | undefined;
-  if (!env) return null;
-  for (const [name, arity] of Object.values(CALLS)) if (typeof env[name] !== 'function' || env[name].length !== arity) return null;
-  const call = <T>(name: string) => env[name] as unknown as T;
-  const open = call<(dir: number, path: number, flags: number, rest: number) => number>(CALLS.open[0]);
-  const close = call<(fd: number) => number>(CALLS.close[0]);
-  const seek = call<(fd: number, offset: bigint, whence: number, out: number) => number>(CALLS.seek[0]);
-  const read = call<(fd: number, iov: number, count: number, out: number) => number>(CALLS.read[0]);
-  const write = call<(fd: number, iov: number, count: number, out: number) => number>(CALLS.write[0]);
-  const truncate = call<(fd: number, length: bigint) => number>(CALLS.truncate[0]);
+  const env = imports['a'] as Record<string, Call> | undefined;
+  const calls = {} as Record<keyof typeof CALLS, (...args: (number | bigint)[]) => number>;
+  for (const [role, [name, arity]] of Object.entries(CALLS) as [keyof typeof CALLS, string][]) {
+    const fn = env?.[name!];
+    if (typeof fn !== 'function' || String(fn.length) !== arity) return null;
+    calls[role] = fn as never;
+  }
 
   let memory: WebAssembly.Memory | null = null;
   const paths = new Map<number, string>();
   const positions = new Map<number, number>();
   const copies = new Map<string, Copy>();
-  const decoder = new TextDecoder();
-
-  const text = (ptr: number): string => {
-    const heap = new Uint8Array(memory!.buffer);
-    let end = ptr;
-    while (heap[end] !== 0) end++;
-    return decoder.decode(heap.subarray(ptr, end));
-  };
-  const word = (ptr: number): number => new DataView(memory!.buffer).getUint32(ptr, true);
+  const view = () => new DataView(memory!.buffer);
   const room = (copy: Copy, size: number): void => {
     if (size <= copy.bytes.length) return;
     const bytes = new Uint8Array(Math.max(size, copy.bytes.length * 2, 4096));
     bytes.set(copy.bytes.subarray(0, copy.size));
     copy.bytes = bytes;
   };
-  const copyOf = (fd: number): Copy | undefined => {
-    const path = paths.get(fd);
-    return path === undefined ? undefined : copies.get(path);
+  const copyOf = (fd: number): Copy | undefined => copies.get(paths.get(fd) ?? '');
+  // Where the file is read or written next: after the call, when it succeeded.
+  const moved = (fd: number, by: number) => {
+    const at = positions.get(fd);
+    if (at !== undefined) positions.set(fd, at + by);
   };
 
-  const wrapped: Record<string, Fn> = { ...env };
-  wrapped[CALLS.open[0]] = ((dir: number, path: number, flags: number, rest: number) => {
-    const fd = open(dir, path, flags, rest);
+  const wrapped: Record<string, unknown> = { ...env };
+  const wrap = (role: keyof typeof CALLS, fn: (...args: number[]) => number) => {
+    wrapped[CALLS[role][0]!] = fn;
+  };
+  wrap('open', (dir, path, flags, rest) => {
+    const fd = calls.open(dir, path, flags, rest);
     if (fd >= 0 && memory) {
-      paths.set(fd, text(path));
+      const heap = new Uint8Array(memory.buffer);
+      paths.set(fd, new TextDecoder().decode(heap.subarray(path, heap.indexOf(0, path))));
       positions.set(fd, 0);
     }
     return fd;
-  }) as Fn;
-  wrapped[CALLS.close[0]] = ((fd: number) => {
+  });
+  wrap('close', (fd) => {
     paths.delete(fd);
     positions.delete(fd);
-    return close(fd);
-  }) as Fn;
-  wrapped[CALLS.seek[0]] = ((fd: number, offset: bigint, whence: number, out: number) => {
-    const result = seek(fd, offset, whence, out);
-    if (result === 0 && memory) positions.set(fd, Number(new DataView(memory.buffer).getBigInt64(out, true)));
+    return calls.close(fd);
+  });
+  wrap('seek', (fd, offset, whence, out) => {
+    const result = calls.seek(fd, offset, whence, out);
+    if (result === 0 && memory) positions.set(fd, Number(view().getBigInt64(out, true)));
     return result;
-  }) as Fn;
-  wrapped[CALLS.read[0]] = ((fd: number, iov: number, count: number, out: number) => {
-    const result = read(fd, iov, count, out);
-    if (result === 0 && memory && positions.has(fd)) positions.set(fd, positions.get(fd)! + word(out));
+  });
+  wrap('read', (fd, iov, count, out) => {
+    const result = calls.read(fd, iov, count, out);
+    if (result === 0 && memory) moved(fd, view().getUint32(out, true));
     return result;
-  }) as Fn;
-  wrapped[CALLS.write[0]] = ((fd: number, iov: number, count: number, out: number) => {
-    const result = write(fd, iov, count, out);
+  });
+  wrap('write', (fd, iov, count, out) => {
+    const result = calls.write(fd, iov, count, out);
     if (result !== 0 || !memory) return result;
-    const done = word(out);
+    const v = view();
+    const done = v.getUint32(out, true);
     const start = positions.get(fd);
     const copy = copyOf(fd);
     if (copy && start !== undefined) {
       // The written bytes are still where the engine wrote them from.
       const heap = new Uint8Array(memory.buffer);
       room(copy, start + done);
-      let at = start;
-      let left = done;
-      for (let i = 0; i < count && left > 0; i++) {
-        const from = word(iov + i * 8);
-        const length = Math.min(word(iov + i * 8 + 4), left);
+      for (let i = 0, at = start; i < count && at < start + done; i++) {
+        const from = v.getUint32(iov + i * 8, true);
+        const length = Math.min(v.getUint32(iov + i * 8 + 4, true), start + done - at);
         copy.bytes.set(heap.subarray(from, from + length), at);
         at += length;
-        left -= length;
       }
       copy.size = Math.max(copy.size, start + done);
       copy.changed.push([start, start + done]);
     }
-    if (start !== undefined) positions.set(fd, start + done);
+    moved(fd, done);
     return result;
-  }) as Fn;
-  wrapped[CALLS.truncate[0]] = ((fd: number, length: bigint) => {
-    const result = truncate(fd, length);
+  });
+  wrapped[CALLS.truncate[0]!] = (fd: number, length: bigint) => {
+    const result = calls.truncate(fd, length);
     const copy = copyOf(fd);
     if (result === 0 && copy) {
       const size = Number(length);
+      const [from, to] = [Math.min(size, copy.size), Math.max(size, copy.size)];
       room(copy, size);
       // What a later growth would read back is zeros, as in the file.
-      copy.bytes.fill(0, Math.min(size, copy.size), Math.max(size, copy.size));
-      copy.changed.push([Math.min(size, copy.size), Math.max(size, copy.size)]);
+      copy.bytes.fill(0, from, to);
+      copy.changed.push([from, to]);
       copy.size = size;
     }
     return result;
-  }) as Fn;
+  };
 
-  const pathOf = (db: SqlJsDatabase): string => `/${(db as unknown as { filename: string }).filename}`;
+const pathOf = (db: SqlJsDatabase): string => `/${(db as unknown as { filename: string }).filename}`;
   const files: FileFollower = {
     follow(db, bytes) {
       copies.set(pathOf(db), { bytes, size: bytes.length, changed: [] });
@@ -168,9 +162,9 @@ function follower(imports: WebAssembly.Imports): { imports: WebAssembly.Imports;
   };
 }
 
-// The header numbers SQLite's backup sets in the copy it exports (change counter, schema cookie,
-// version-valid-for): they differ from the file itself and say nothing about the follower.
-const EXPORT_HEADER = new Set([24, 25, 26, 27, 40, 41, 42, 43, 92, 93, 94, 95]);
+// The header numbers SQLite's backup sets in the copy it exports (change counter at 24, schema cookie at
+// 40, version-valid-for at 92): they differ from the file itself and say nothing about the follower.
+const exportHeader = (i: number): boolean => i < 96 && [6, 10, 23].includes(i >> 2);
 
 /** Whether the follower sees a small database's writes exactly as the engine's export has them. */
 function followsWrites(SQL: SqlJsStatic, files: FileFollower): boolean {
@@ -182,7 +176,7 @@ function followsWrites(SQL: SqlJsStatic, files: FileFollower): boolean {
     const seen = files.take(db);
     const exported = db.export();
     if (!seen || seen.bytes.length !== exported.length || seen.changed.length === 0) return false;
-    for (let i = 0; i < exported.length; i++) if (exported[i] !== seen.bytes[i] && !EXPORT_HEADER.has(i)) return false;
+    for (let i = 0; i < exported.length; i++) if (exported[i] !== seen.bytes[i] && !exportHeader(i)) return false;
     return true;
   } catch {
     return false;

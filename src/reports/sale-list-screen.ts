@@ -4,7 +4,7 @@ import { pageLanguage } from '../common/language';
 import { historyBack } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
-import { pageTextSetters } from '../shell/app_text_en';
+import { pageTextSetters, type ScreenSetters } from '../shell/app_text_en';
 import type { DialogTextTable } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { showSaleDetail } from './sale-detail-dialog';
@@ -13,7 +13,8 @@ import { readSaleList, type SaleListKeys } from './sale-rows';
 import type { SaleListDialogTexts } from './sales-status-texts';
 
 export interface SaleListScreenSetup {
-  readonly page: 'New_MySaleReportMain' | 'New_MySaleReport';
+  /** The page's own texts. */
+  readonly texts: ScreenSetters;
   readonly keys: SaleListKeys;
   readonly dialogTexts: DialogTextTable<SaleListDialogTexts>;
   readonly onBackKeyDown: () => void;
@@ -22,7 +23,7 @@ export interface SaleListScreenSetup {
 }
 
 export function startSaleListScreen(setup: SaleListScreenSetup): SaleListView {
-  const language = pageLanguage({ dialogTexts: setup.dialogTexts, setters: pageTextSetters(setup.page) });
+  const language = pageLanguage({ dialogTexts: setup.dialogTexts, setters: pageTextSetters(setup.texts) });
   const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 
   // The list first, then texts and panel once the document is ready.

@@ -12,7 +12,7 @@ import { T3_CUSTOMER_LIST_KEYS } from '../common/record-keys';
 import { DEVODIDI_MyT3Customer } from '../common/schema';
 import { OemCode, RegionalHost } from '../common/settings';
 import type { LoaderDialogTexts } from '../shell/dialog-texts';
-import { replaceT3Cache } from '../shell/login';
+import { replaceT3Cache } from '../shell/t3-cache';
 import { T3_NO_DATA } from './t3-texts';
 
 const CACHE = DEVODIDI_MyT3Customer;

@@ -1,19 +1,16 @@
 // The sign-in calls shared by the sign-in screens: the three partner-config calls, the partner record,
 // the T3 shop list that ends every successful sign-in, and the error dialog that also hides the overlay.
 import { apiAddress, requestJson, type ApiOutcome } from '../common/api';
-import { openDatabase } from '../common/db';
 import { alertPopuperror as errorDialog } from '../common/dialogs';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
 import { closeModal, openModal } from '../common/overlay';
-import { writeParallelArrayList, type ListField } from '../common/parallel-list';
-import { PARTNER_CONFIG_KEYS, T3_CUSTOMER_LIST_KEYS, type RecordKey } from '../common/record-keys';
-import { DEVODIDI_MyT3Customer, insertSql } from '../common/schema';
+import { PARTNER_CONFIG_KEYS, type RecordKey } from '../common/record-keys';
 import { Credential } from '../common/credential';
 import { OemCode } from '../common/settings';
 import { sha256Hex } from '../platform/sha256';
 import type { RequestFailedTexts, SignInDialogTexts } from './dialog-texts';
-import { T3_ROW_FIELDS } from '../sales/t3-shop-list';
+import { fieldOf, replaceT3Cache } from './t3-cache';
 
 /** The sign-in side's error dialog: its OK also hides the page's busy overlay. */
 export async function alertPopuperror(title: string | undefined, text: string | undefined): Promise<void> {
@@ -61,10 +58,6 @@ function readReply(outcome: ApiOutcome): Reply {
 
 async function partnerConfig(branchId: string, userName: string): Promise<Reply> {
   return readReply(await requestJson(apiAddress('/API/API/', 'MobPartnerConfig', signInValues(branchId, userName))));
-}
-
-function fieldOf(row: Record<string, unknown>, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(row, name) ? row[name] : undefined;
 }
 
 /**
@@ -128,41 +121,6 @@ function recordThenT3List(first: Record<string, unknown>, then: readonly (readon
     return alertPopuperror(t?.popuptitleerror, t?.popuptexterrot);
   }
   return gett3Partner_Online(texts);
-}
-
-const asRow = (row: unknown): Record<string, unknown> => (row !== null && typeof row === 'object' ? (row as Record<string, unknown>) : {});
-
-const T3_LIST_FIELDS: readonly ListField<unknown>[] = T3_CUSTOMER_LIST_KEYS.map(
-  (key, i) => [key, (row: unknown) => fieldOf(asRow(row), T3_ROW_FIELDS[i]!)] as const,
-);
-
-const T3_INSERT = insertSql(DEVODIDI_MyT3Customer);
-
-export type T3CacheOutcome = 'replaced' | 'cache-kept' | 'list-not-stored';
-
-/**
- * Replaces the T3 cache with the reply's shops in one transaction and writes the same rows to the list
- * hand-over. When the list cannot be stored the picker would offer stale shops, which the caller reports;
- * when the cache refuses a row the whole replacement is undone and the cache keeps its shops.
- */
-export async function replaceT3Cache(rows: readonly unknown[]): Promise<T3CacheOutcome> {
-  const saved = openDatabase().transaction((tx) => {
-    tx.run(`DELETE FROM ${DEVODIDI_MyT3Customer.name}`);
-    for (const row of rows) tx.run(T3_INSERT, T3_ROW_FIELDS.map((f) => fieldOf(asRow(row), f) as never));
-  });
-  try {
-    writeParallelArrayList(T3_LIST_FIELDS, rows);
-  } catch {
-    await saved.catch(() => undefined);
-    return 'list-not-stored';
-  }
-  try {
-    await saved;
-  } catch (error) {
-    console.debug('T3 cache not replaced', error instanceof Error ? error.message : '');
-    return 'cache-kept';
-  }
-  return 'replaced';
 }
 
 /** Replaces the T3 cache and list with the region's shops; the main menu opens only with at least one. */

@@ -49,26 +49,22 @@ describe('image store', () => {
     expect(await images.load('a.db')).toEqual({ generation: 1, bytes: bytes(1, 2, 3, 4, 5, 6) });
   });
 
-  it('writes only the chunks that changed, and drops those past a shorter end', async () => {
+  it('without the changed ranges writes every chunk, and drops those past a shorter end', async () => {
     const { factory, images } = setUp();
     await images.save('a.db', bytes(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), 0);
     const put = vi.spyOn(FakeStore.prototype, 'put');
-    await images.save('a.db', bytes(1, 2, 3, 4, 5, 0, 7, 8, 9, 10), 1);
     const written = () => put.mock.calls.filter(([, key]) => Array.isArray(key)).map(([value, key]) => [key, value]);
-    expect(written()).toEqual([[['a.db', 1], bytes(5, 0, 7, 8)]]);
-    put.mockClear();
-    // Its last chunk grows: it and the new one are written.
-    await images.save('a.db', bytes(1, 2, 3, 4, 5, 0, 7, 8, 9, 10, 11, 12, 13), 2);
+    await images.save('a.db', bytes(1, 2, 3, 4, 5, 0, 7, 8, 9, 10, 11, 12, 13), 1);
     expect(written()).toEqual([
+      [['a.db', 0], bytes(1, 2, 3, 4)],
+      [['a.db', 1], bytes(5, 0, 7, 8)],
       [['a.db', 2], bytes(9, 10, 11, 12)],
       [['a.db', 3], bytes(13)],
     ]);
-    put.mockClear();
-    await images.save('a.db', bytes(1, 2, 3, 4, 5), 3);
-    expect(written()).toEqual([[['a.db', 1], bytes(5)]]);
+    await images.save('a.db', bytes(1, 2, 3, 4, 5), 2);
     expect(await chunks(factory)).toEqual([bytes(1, 2, 3, 4), bytes(5)]);
-    // Another page, knowing nothing of these chunks, reads the same.
-    expect(await setUp(factory).images.load('a.db')).toEqual({ generation: 4, bytes: bytes(1, 2, 3, 4, 5) });
+    // Another page reads the same.
+    expect(await setUp(factory).images.load('a.db')).toEqual({ generation: 3, bytes: bytes(1, 2, 3, 4, 5) });
   });
 
   it('given the changed ranges, writes the chunks they touch and those where the size changed, comparing nothing', async () => {
