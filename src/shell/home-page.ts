@@ -12,7 +12,7 @@ import { OemCode, StoreAppId, VersionName } from '../common/settings';
 import { platform } from '../platform';
 import { homeDialogTexts } from './home-texts';
 import { controlNamesEN, controlNamesIN } from './app_text_en';
-import { alertPopuperror } from './login';
+import { alertPopuperror } from './sign-in-error';
 import { refreshSerialAndImei } from './device-identity';
 import { needsLanguageDefault, readVersionReply, sameVersion } from './start-rules';
 

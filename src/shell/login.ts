@@ -1,7 +1,6 @@
 // The sign-in calls shared by the sign-in screens: the three partner-config calls, the partner record,
 // the T3 shop list that ends every successful sign-in, and the error dialog that also hides the overlay.
 import { apiAddress, requestJson, type ApiOutcome } from '../common/api';
-import { alertPopuperror as errorDialog } from '../common/dialogs';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
 import { closeModal, openModal } from '../common/overlay';
@@ -10,13 +9,10 @@ import { Credential } from '../common/credential';
 import { OemCode } from '../common/settings';
 import { sha256Hex } from '../platform/sha256';
 import type { RequestFailedTexts, SignInDialogTexts } from './dialog-texts';
+import { alertPopuperror } from './sign-in-error';
 import { fieldOf, replaceT3Cache } from './t3-cache';
 
-/** The sign-in side's error dialog: its OK also hides the page's busy overlay. */
-export async function alertPopuperror(title: string | undefined, text: string | undefined): Promise<void> {
-  await errorDialog(title, text);
-  closeModal();
-}
+export { alertPopuperror };
 
 /** Where the calls find the loading page's dialog texts. */
 export type TextsOf<T> = () => T | undefined;
