@@ -15,6 +15,7 @@ import { batchSubmitter } from './batch-submit';
 import type { ScanListTexts, SubmitTexts } from './sale-texts';
 import { createScanList } from './scan-list';
 import { aliasValue, hasTag, readCustDetailSend } from './t3-cust-detail';
+import { showTagRow, type TagRowLook } from './t3-tag-row';
 import { gett3Partner_Offline } from './t3-partnertag';
 import { T3_SALE_TEXTS, T3_SCAN_LIST_TEXTS, T3_SUBMIT_TEXTS, type T3SaleTexts } from './t3-texts';
 
@@ -69,38 +70,15 @@ function uploadSerial(): void {
   void submitter.submitSaleDatacheckNetwork();
 }
 
+const TAG_ROW: TagRowLook = { rowIds: ['tdname', 't3lable', 'cancel_btn', 'cancel_btn_div', 't3_partner_2'], between: ', ', lead: '\u00a0\u00a0' };
+
 function hideTagRow(): void {
-  for (const id of ['tdname', 't3lable', 'cancel_btn', 'cancel_btn_div', 't3_partner_2']) show(id, false);
+  for (const id of TAG_ROW.rowIds) show(id, false);
 }
 
 /** Reads the tag from this page's address. */
 function readTag(): void {
-  const reading = readCustDetailSend(location.search);
-  const label = el('t3lable');
-  const name = el('tdname');
-  switch (reading.kind) {
-    case 'none':
-      hideTagRow();
-      show('t3_customer_btn', true);
-      return;
-    case 'shop':
-      tag = reading.tag;
-      if (name) name.textContent = `${reading.name}, ${reading.location}`;
-      if (label) {
-        label.textContent = '\u00a0\u00a0T3';
-        label.classList.add('is-t3');
-      }
-      show('t3_customer_btn', false);
-      return;
-    case 'typed':
-      tag = reading.tag;
-      if (label) label.textContent = `\u00a0\u00a0${reading.name}`;
-      show('t3_customer_btn', false);
-      return;
-    case 'other':
-      // Neither a shop nor a name: no tag, and the screen stays as its markup has it.
-      return;
-  }
+  tag = showTagRow(readCustDetailSend(location.search), TAG_ROW) ?? tag;
 }
 
 function clearGetAliasdata(): void {

@@ -12,6 +12,7 @@ import { showById } from '../../common/fields';
 import { userTransactionId } from '../../common/time-stamp';
 import { OLDER_SIDE_PANEL, withEffect } from '../../shell/side-panel';
 import { hasTag, olderAliasValue, readCustDetailSend } from '../t3-cust-detail';
+import { showTagRow, type TagRowLook } from '../t3-tag-row';
 import { OLDER_SIGN_OUT, olderSaleScreen } from './older-sale-screen';
 import { OLDER_T3_TEXTS, OLDER_TAG_CUSTOMER } from './older-sale-texts';
 
@@ -45,40 +46,15 @@ const screen = olderSaleScreen({
   ],
 });
 
+const TAG_ROW: TagRowLook = { rowIds: ['t3lable', 'tdname', 'cancel_btn'], between: ' , ', lead: '', announce: (text) => window.alert(text) };
+
 function hideTag(): void {
-  for (const id of ['t3lable', 'tdname', 'cancel_btn']) show(id, false);
+  for (const id of TAG_ROW.rowIds) show(id, false);
 }
 
 /** Reads the tag from the address; the alias shows in a message box first. */
 function readTag(): void {
-  const reading = readCustDetailSend(location.search);
-  const label = el('t3lable');
-  const name = el('tdname');
-  switch (reading.kind) {
-    case 'none':
-      hideTag();
-      show('t3_customer_btn', true);
-      return;
-    case 'shop':
-      tag = reading.tag;
-      window.alert(reading.tag.join('/'));
-      if (name) name.textContent = `${reading.name} , ${reading.location}`;
-      if (label) {
-        label.textContent = 'T3';
-        label.classList.add('is-t3');
-      }
-      show('t3_customer_btn', false);
-      return;
-    case 'typed':
-      tag = reading.tag;
-      window.alert(reading.name);
-      if (label) label.textContent = reading.name;
-      show('t3_customer_btn', false);
-      return;
-    case 'other':
-      // Neither a shop nor a name: no tag, the row stays with its cross.
-      return;
-  }
+  tag = showTagRow(readCustDetailSend(location.search), TAG_ROW) ?? tag;
 }
 
 function clearTag(): void {
