@@ -1,4 +1,4 @@
-import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as EngineValue, Statement, StatementIterator } from 'sql.js';
+import type { Database as SqlJsDatabase, SqlValue as EngineValue, Statement, StatementIterator } from 'sql.js';
 import type { Engine } from './written-files';
 
 export type SqlValue = number | string | Uint8Array | null;
@@ -52,7 +52,7 @@ export interface Database {
 
 export interface DatabaseDeps {
   /** The engine; with a file follower, a save writes only what the engine wrote. */
-  engine: () => Promise<SqlJsStatic | Engine>;
+  engine: () => Promise<Engine>;
   images: ImageStore;
   log?: (message: string, error?: unknown) => void;
 }
@@ -268,7 +268,7 @@ class QueuedDatabase implements Database {
   }
 
   private async load(): Promise<void> {
-    const engine: Engine = await this.deps.engine();
+    const engine = await this.deps.engine();
     const stored = await this.deps.images.load(this.name);
     const db = stored ? new engine.Database(stored.bytes) : new engine.Database();
     try {

@@ -4,7 +4,7 @@ import { pageLanguage } from '../common/language';
 import { historyBack } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
-import { pageTextSetters, type ScreenSetters } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import type { DialogTextTable } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { showSaleDetail } from './sale-detail-dialog';
@@ -13,8 +13,7 @@ import { readSaleList, type SaleListKeys } from './sale-rows';
 import type { SaleListDialogTexts } from './sales-status-texts';
 
 export interface SaleListScreenSetup {
-  /** The page's own texts. */
-  readonly texts: ScreenSetters;
+  readonly page: 'New_MySaleReportMain' | 'New_MySaleReport';
   readonly keys: SaleListKeys;
   readonly dialogTexts: DialogTextTable<SaleListDialogTexts>;
   readonly onBackKeyDown: () => void;
@@ -23,7 +22,7 @@ export interface SaleListScreenSetup {
 }
 
 export function startSaleListScreen(setup: SaleListScreenSetup): SaleListView {
-  const language = pageLanguage({ dialogTexts: setup.dialogTexts, setters: pageTextSetters(setup.texts) });
+  const language = pageLanguage({ dialogTexts: setup.dialogTexts, setters: pageTextSetters(setup.page) });
   const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 
   // The list first, then texts and panel once the document is ready.

@@ -8,13 +8,13 @@ import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import type { RecordKey } from '../common/record-keys';
 import { attachSuggestions } from '../common/suggest-field';
-import { pageTextSetters, writeText, NEW_MY_SALES_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters, writeText } from '../shell/app_text_en';
 import { mountSidePanel } from '../shell/side-panel';
 import { filterDetailQuery } from './filter-detail';
 import { choiceValues, dateCheckFailure, filterValues, historyFilter, readPickedDate } from './sales-filter-rules';
 import { DATE_ERROR_TITLE, TRY_AGAIN_BUTTON, salesFilterTexts, type SalesFilterTexts } from './sales-status-texts';
 
-const language = pageLanguage({ dialogTexts: salesFilterTexts, setters: pageTextSetters(NEW_MY_SALES_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts: salesFilterTexts, setters: pageTextSetters('New_MySalesPage') });
 const texts = () => language.texts;
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 

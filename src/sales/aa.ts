@@ -11,7 +11,7 @@ import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import { DEVODIDI_NEWSALES_EC, DEVODIDI_NEWSALES_UNSUBMITTED_SERIAL } from '../common/schema';
 import { attachSuggestions } from '../common/suggest-field';
-import { pageTextSetters, AA_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { batchSubmitter } from './batch-submit';
@@ -23,7 +23,7 @@ import { END_CONSUMER_TEXTS, SCAN_LIST_TEXTS, SUBMIT_TEXTS } from './sale-texts'
 import { tableSetup } from './sale-tables';
 
 const ENGLISH = { ...SCAN_LIST_TEXTS.en, ...SUBMIT_TEXTS.en, ...END_CONSUMER_TEXTS.en };
-const language = pageLanguage({ dialogTexts: pageDialogTexts('aa', { en: ENGLISH, in: ENGLISH }), setters: pageTextSetters(AA_PAGE_TEXTS), fixed: 'en' });
+const language = pageLanguage({ dialogTexts: pageDialogTexts('aa', { en: ENGLISH, in: ENGLISH }), setters: pageTextSetters('aa'), fixed: 'en' });
 const texts = () => language.texts;
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 

@@ -4,7 +4,7 @@ import { pageLanguage } from '../common/language';
 import { historyBack, openPage } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
-import { pageTextSetters, NEW_IN_QUEUE_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import { mountSidePanel } from '../shell/side-panel';
 import { batchEntry } from './in-queue-entry';
 import { queuedBatches, type QueuedRow } from './offline-queue';
@@ -12,7 +12,7 @@ import { inQueueDialogTexts } from './in-queue-texts';
 
 const LIST_ID = 'unsubmitted_batch_list';
 
-const language = pageLanguage({ dialogTexts: inQueueDialogTexts, setters: pageTextSetters(NEW_IN_QUEUE_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts: inQueueDialogTexts, setters: pageTextSetters('New_InQueuePage') });
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 
 function toMenu(): void {

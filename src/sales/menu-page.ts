@@ -11,14 +11,14 @@ import { runPage } from '../common/page';
 import { DEVODIDI_MySale, SALE_BATCH_TABLES, createTableSql } from '../common/schema';
 import { OemCode } from '../common/settings';
 import { getMySaleSKU, getMySaleSKU_Offline, type LoaderPage } from '../reports/sales-history';
-import { pageTextSetters, MENU_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import { mountSidePanel } from '../shell/side-panel';
 import { ZUVO_NELVO } from '../shell/zuvo-nelvo';
 import { menuDialogTexts } from './menu-texts';
 import { bindHiddenEntries } from './menu-hidden-entries';
 import { BindSerial } from './queue-resend';
 
-const language = pageLanguage({ dialogTexts: menuDialogTexts, setters: pageTextSetters(MENU_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts: menuDialogTexts, setters: pageTextSetters('MenuPage') });
 const texts = () => language.texts;
 const panel = mountSidePanel({ side: 'left', dialogTexts: language });
 // The page's own error dialog serves the loaders it runs too.

@@ -2,7 +2,7 @@ import { pageLanguage } from '../common/language';
 import { openPage } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
-import { pageTextSetters, NEW_T3_PARTNER_LIST_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { itemLine, SALE_PAGE, t3Picker } from './t3-picker';
@@ -12,7 +12,7 @@ import { T3_PICKER_TEXTS, type T3PickerTexts } from './t3-texts';
 const dialogTexts = pageDialogTexts<'NewT3PartnerList', T3PickerTexts>('NewT3PartnerList', T3_PICKER_TEXTS);
 
 const PAGE = 'NewT3PartnerList';
-const language = pageLanguage({ dialogTexts, setters: pageTextSetters(NEW_T3_PARTNER_LIST_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts, setters: pageTextSetters(PAGE) });
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 
 const picker = t3Picker({

@@ -4,14 +4,14 @@ import { openPage } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import { DEVODIDI_NEWSALES_CS } from '../common/schema';
-import { pageTextSetters, REPORT_SALE_CANCEL_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { CANCEL_TEXTS, type CancelTexts } from './cancel-texts';
 import { reasonScreen } from './cancel-return-screen';
 
 const dialogTexts = pageDialogTexts<'Report_sale_cancel', CancelTexts>('Report_sale_cancel', CANCEL_TEXTS);
-const language = pageLanguage({ dialogTexts, setters: pageTextSetters(REPORT_SALE_CANCEL_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts, setters: pageTextSetters('Report_sale_cancel') });
 const texts = () => language.texts;
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 

@@ -8,7 +8,7 @@ import { runPage } from '../common/page';
 import { DEVODIDI_NEWSALES_EC } from '../common/schema';
 import { attachSuggestions } from '../common/suggest-field';
 import { getSalesPromoterList, storedPromoters } from '../reports/sales-promoters';
-import { pageTextSetters, REPORT_SALE_EC_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { batchSubmitter } from './batch-submit';
@@ -24,7 +24,7 @@ const dialogTexts = pageDialogTexts<'Report_sale_ec', PageTexts>('Report_sale_ec
 });
 
 const PAGE = 'Report_sale_ec';
-const language = pageLanguage({ dialogTexts, setters: pageTextSetters(REPORT_SALE_EC_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts, setters: pageTextSetters('Report_sale_ec') });
 const texts = () => language.texts;
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 // Every dialog button of this screen is drawn in the header blue.

@@ -5,7 +5,7 @@ import { openPage } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import { DEVODIDI_NEWSALES_SR } from '../common/schema';
-import { pageTextSetters, REPORT_SALE_RETURN_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { REASON_SELECT_ID, reasonScreen } from './cancel-return-screen';
@@ -13,7 +13,7 @@ import { bindSalesReturnReason, reasonNames } from './return-reasons';
 import { RETURN_TEXTS, type ReturnTexts } from './return-texts';
 
 const dialogTexts = pageDialogTexts<'Report_sale_return', ReturnTexts>('Report_sale_return', RETURN_TEXTS);
-const language = pageLanguage({ dialogTexts, setters: pageTextSetters(REPORT_SALE_RETURN_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts, setters: pageTextSetters('Report_sale_return') });
 const texts = () => language.texts;
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 

@@ -8,7 +8,7 @@ import { DEVODIDI_NEWSALES } from '../common/schema';
 import { OemCode } from '../common/settings';
 import { showById } from '../common/fields';
 import { userTransactionId } from '../common/time-stamp';
-import { pageTextSetters, REPORT_SALE_T3_PAGE_TEXTS } from '../shell/app_text_en';
+import { pageTextSetters } from '../shell/app_text_en';
 import { pageDialogTexts } from '../shell/dialog-texts';
 import { mountSidePanel } from '../shell/side-panel';
 import { batchSubmitter } from './batch-submit';
@@ -27,7 +27,7 @@ const dialogTexts = pageDialogTexts<'Report_sale_t3', PageTexts>('Report_sale_t3
 });
 
 const PAGE = 'Report_sale_t3';
-const language = pageLanguage({ dialogTexts, setters: pageTextSetters(REPORT_SALE_T3_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts, setters: pageTextSetters(PAGE) });
 const texts = () => language.texts;
 const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 

@@ -281,7 +281,7 @@ export interface SetterPair {
   readonly in: () => void;
 }
 
-export interface ScreenSetters extends SetterPair {
+interface ScreenSetters extends SetterPair {
   /** The page carries the side panel, whose texts are written before the screen's own. */
   readonly sidePanel: boolean;
 }
@@ -291,53 +291,32 @@ export const controlNamesEN = (): void => writeControlNames('en');
 export const controlNamesIN = (): void => writeControlNames('in');
 const CONTROLS: SetterPair = { en: controlNamesEN, in: controlNamesIN };
 
-/**
- * Each page's setter pair, and whether it carries the side panel. A page names its own, so that its
- * script carries only its own texts.
- */
-export const LOGIN_PAGE_NEW_PAGE_TEXTS: ScreenSetters = { en: initLanguageEN, in: initLanguageIN, sidePanel: false };
-export const LOGINVERIFY_PAGE_TEXTS: ScreenSetters = { en: loginVerifyLanguageEN, in: loginVerifyLanguageIN, sidePanel: false };
-export const LOGINSTEP2_PAGE_TEXTS: ScreenSetters = { en: loginPinPageLanguageEN, in: loginPinPageLanguageIN, sidePanel: false };
-export const MENU_PAGE_TEXTS: ScreenSetters = { en: homePageLanguageEN, in: homePageLanguageIN, sidePanel: true };
-export const MY_ACCOUNT_PAGE_TEXTS: ScreenSetters = { en: userProfilePageLanguageEN, in: userProfilePageLanguageIN, sidePanel: true };
-export const NEW_SUPPORT_PAGE_TEXTS: ScreenSetters = { en: contactUsPageLanguageEN, in: contactUsPageLanguageIN, sidePanel: true };
-export const NEW_T3_PARTNER_LIST_PAGE_TEXTS: ScreenSetters = { en: t3PartnerTagPageLanguageEN, in: t3PartnerTagPageLanguageIN, sidePanel: true };
-export const NEW_IN_QUEUE_PAGE_TEXTS: ScreenSetters = { en: unSubmittedBatchPageLanguageEN, in: unSubmittedBatchPageLanguageIN, sidePanel: true };
-export const REPORT_SALE_EC_PAGE_TEXTS: ScreenSetters = { en: reportSaleECPageLanguageEN, in: reportSaleECPageLanguageIN, sidePanel: true };
-export const AA_PAGE_TEXTS: ScreenSetters = { en: reportSaleECPageLanguageEN, in: reportSaleECPageLanguageIN, sidePanel: true };
-export const REPORT_SALE_T3_PAGE_TEXTS: ScreenSetters = { en: reportSaleT3PageLanguageEN, in: reportSaleT3PageLanguageIN, sidePanel: true };
-export const REPORT_SALE_CANCEL_PAGE_TEXTS: ScreenSetters = { en: reportSaleCancelLanguageEN, in: reportSaleCancelLanguageIN, sidePanel: true };
-export const REPORT_SALE_RETURN_PAGE_TEXTS: ScreenSetters = { en: saleReturnPageLanguageEN, in: saleReturnPageLanguageIN, sidePanel: true };
-export const NEW_MY_SALE_REPORT_MAIN_PAGE_TEXTS: ScreenSetters = { en: salesHistoryMainPageLanguageEN, in: salesHistoryMainPageLanguageIN, sidePanel: true };
-export const NEW_MY_SALES_PAGE_TEXTS: ScreenSetters = { en: filterOptionSalesPageLanguageEN, in: filterOptionSalesPageLanguageIN, sidePanel: true };
-export const A_PAGE_TEXTS: ScreenSetters = { en: filterOptionSalesPageLanguageEN, in: filterOptionSalesPageLanguageIN, sidePanel: true };
-export const NEW_MY_SALE_REPORT_PAGE_TEXTS: ScreenSetters = { en: filteredSalesHistoryPageLanguageEN, in: filteredSalesHistoryPageLanguageIN, sidePanel: true };
-
-/** Every page's pair by page name (for the tests that go through them all). */
+/** Which setter pair each page uses, and whether it carries the side panel. */
 export const PAGE_TEXT_SETTERS = {
-  LoginPageNew: LOGIN_PAGE_NEW_PAGE_TEXTS,
-  Loginverify: LOGINVERIFY_PAGE_TEXTS,
-  Loginstep2: LOGINSTEP2_PAGE_TEXTS,
-  MenuPage: MENU_PAGE_TEXTS,
-  MyAccount: MY_ACCOUNT_PAGE_TEXTS,
-  NewSupportPage: NEW_SUPPORT_PAGE_TEXTS,
-  NewT3PartnerList: NEW_T3_PARTNER_LIST_PAGE_TEXTS,
-  New_InQueuePage: NEW_IN_QUEUE_PAGE_TEXTS,
-  Report_sale_ec: REPORT_SALE_EC_PAGE_TEXTS,
-  aa: AA_PAGE_TEXTS,
-  Report_sale_t3: REPORT_SALE_T3_PAGE_TEXTS,
-  Report_sale_cancel: REPORT_SALE_CANCEL_PAGE_TEXTS,
-  Report_sale_return: REPORT_SALE_RETURN_PAGE_TEXTS,
-  New_MySaleReportMain: NEW_MY_SALE_REPORT_MAIN_PAGE_TEXTS,
-  New_MySalesPage: NEW_MY_SALES_PAGE_TEXTS,
-  a: A_PAGE_TEXTS,
-  New_MySaleReport: NEW_MY_SALE_REPORT_PAGE_TEXTS,
+  LoginPageNew: { en: initLanguageEN, in: initLanguageIN, sidePanel: false },
+  Loginverify: { en: loginVerifyLanguageEN, in: loginVerifyLanguageIN, sidePanel: false },
+  Loginstep2: { en: loginPinPageLanguageEN, in: loginPinPageLanguageIN, sidePanel: false },
+  MenuPage: { en: homePageLanguageEN, in: homePageLanguageIN, sidePanel: true },
+  MyAccount: { en: userProfilePageLanguageEN, in: userProfilePageLanguageIN, sidePanel: true },
+  NewSupportPage: { en: contactUsPageLanguageEN, in: contactUsPageLanguageIN, sidePanel: true },
+  NewT3PartnerList: { en: t3PartnerTagPageLanguageEN, in: t3PartnerTagPageLanguageIN, sidePanel: true },
+  New_InQueuePage: { en: unSubmittedBatchPageLanguageEN, in: unSubmittedBatchPageLanguageIN, sidePanel: true },
+  Report_sale_ec: { en: reportSaleECPageLanguageEN, in: reportSaleECPageLanguageIN, sidePanel: true },
+  aa: { en: reportSaleECPageLanguageEN, in: reportSaleECPageLanguageIN, sidePanel: true },
+  Report_sale_t3: { en: reportSaleT3PageLanguageEN, in: reportSaleT3PageLanguageIN, sidePanel: true },
+  Report_sale_cancel: { en: reportSaleCancelLanguageEN, in: reportSaleCancelLanguageIN, sidePanel: true },
+  Report_sale_return: { en: saleReturnPageLanguageEN, in: saleReturnPageLanguageIN, sidePanel: true },
+  New_MySaleReportMain: { en: salesHistoryMainPageLanguageEN, in: salesHistoryMainPageLanguageIN, sidePanel: true },
+  New_MySalesPage: { en: filterOptionSalesPageLanguageEN, in: filterOptionSalesPageLanguageIN, sidePanel: true },
+  a: { en: filterOptionSalesPageLanguageEN, in: filterOptionSalesPageLanguageIN, sidePanel: true },
+  New_MySaleReport: { en: filteredSalesHistoryPageLanguageEN, in: filteredSalesHistoryPageLanguageIN, sidePanel: true },
 } as const satisfies Record<string, ScreenSetters>;
 
 export type TextPage = keyof typeof PAGE_TEXT_SETTERS;
 
 /** The setters a page's changeLanguage runs, in order: the control names, the side panel's, then the screen's. */
-export function pageTextSetters(screen: ScreenSetters): Readonly<Record<Language, readonly (() => void)[]>> {
+export function pageTextSetters(page: TextPage): Readonly<Record<Language, readonly (() => void)[]>> {
+  const screen: ScreenSetters = PAGE_TEXT_SETTERS[page];
   const panel = [CONTROLS, ...(screen.sidePanel ? [SIDE_PANEL] : [])];
   return {
     en: [...panel.map((p) => p.en), screen.en],

@@ -4,14 +4,14 @@ import { pageLanguage } from '../common/language';
 import { LocalRecord } from '../common/local-record';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
-import { pageTextSetters, LOGIN_PAGE_NEW_PAGE_TEXTS } from './app_text_en';
+import { pageTextSetters } from './app_text_en';
 import { refreshSerialAndImei } from './device-identity';
 import { zuvi_existingUser_login, zuvi_login } from './login';
 import { inputText } from '../common/fields';
 import { setUpLanguageSelect } from './sign-in-screen';
 import { loginPageNewTexts } from './sign-in-texts';
 
-const language = pageLanguage({ dialogTexts: loginPageNewTexts, setters: pageTextSetters(LOGIN_PAGE_NEW_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts: loginPageNewTexts, setters: pageTextSetters('LoginPageNew') });
 const texts = () => language.texts;
 let partnerLoginFlag: string | null = null;
 

@@ -1,5 +1,5 @@
 // The sign-in calls shared by the sign-in screens: the three partner-config calls, the partner record,
-// the T3 shop list that ends every successful sign-in, and the error dialog that also hides the overlay.
+// and the T3 shop list that ends every successful sign-in.
 import { apiAddress, requestJson, type ApiOutcome } from '../common/api';
 import { LocalRecord } from '../common/local-record';
 import { openPage } from '../common/navigation';
@@ -12,7 +12,6 @@ import type { RequestFailedTexts, SignInDialogTexts } from './dialog-texts';
 import { alertPopuperror } from './sign-in-error';
 import { fieldOf, replaceT3Cache } from './t3-cache';
 
-export { alertPopuperror };
 
 /** Where the calls find the loading page's dialog texts. */
 export type TextsOf<T> = () => T | undefined;

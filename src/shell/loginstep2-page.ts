@@ -3,14 +3,14 @@ import { exitAppPopup } from '../common/exit-dialog';
 import { pageLanguage } from '../common/language';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
-import { pageTextSetters, LOGINSTEP2_PAGE_TEXTS } from './app_text_en';
+import { pageTextSetters } from './app_text_en';
 import { refreshSerialAndImei } from './device-identity';
 import { zuvi_final_login } from './login';
 import { inputText, limitTyping } from '../common/fields';
 import { setUpLanguageSelect, USER_NAME_LIMIT } from './sign-in-screen';
 import { loginstep2Texts } from './sign-in-texts';
 
-const language = pageLanguage({ dialogTexts: loginstep2Texts, setters: pageTextSetters(LOGINSTEP2_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts: loginstep2Texts, setters: pageTextSetters('Loginstep2') });
 const texts = () => language.texts;
 
 function ValidateUserName(): void {

@@ -3,11 +3,11 @@ import { pageLanguage } from '../common/language';
 import { openPage } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
-import { pageTextSetters, LOGINVERIFY_PAGE_TEXTS } from './app_text_en';
+import { pageTextSetters } from './app_text_en';
 import { setUpLanguageSelect } from './sign-in-screen';
 import { loginverifyTexts } from './sign-in-texts';
 
-const language = pageLanguage({ dialogTexts: loginverifyTexts, setters: pageTextSetters(LOGINVERIFY_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts: loginverifyTexts, setters: pageTextSetters('Loginverify') });
 
 function goToLoginStep2(): void {
   void openPage('Loginstep2');

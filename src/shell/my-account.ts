@@ -4,7 +4,7 @@ import { openPage } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import type { RecordKey } from '../common/record-keys';
-import { pageTextSetters, MY_ACCOUNT_PAGE_TEXTS } from './app_text_en';
+import { pageTextSetters } from './app_text_en';
 import { myAccountDialogTexts } from './profile-contact-texts';
 import { showRecordValue } from './record-text-view';
 import { mountSidePanel } from './side-panel';
@@ -20,7 +20,7 @@ const PROFILE_FIELDS: readonly (readonly [valueId: string, key: RecordKey])[] = 
   ['txt_partnerID', 'OEMPartnerId'],
 ];
 
-const language = pageLanguage({ dialogTexts: myAccountDialogTexts, setters: pageTextSetters(MY_ACCOUNT_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts: myAccountDialogTexts, setters: pageTextSetters('MyAccount') });
 // The page banner holds partner_name / partner_location, so the panel header takes the _left ids.
 const panel = mountSidePanel({
   side: 'right',

@@ -2,7 +2,7 @@
 //
 // A panel screen composes it like this (MenuPage passes side: 'left'):
 //
-//   const language = pageLanguage({ dialogTexts: myDialogTexts, setters: pageTextSetters(NEW_IN_QUEUE_PAGE_TEXTS) });
+//   const language = pageLanguage({ dialogTexts: myDialogTexts, setters: pageTextSetters('New_InQueuePage') });
 //   const panel = mountSidePanel({ side: 'right', dialogTexts: language });
 //   runPage({ documentReady: [language.changeLanguage, panel.fillHeader, closeModal], ... });
 //

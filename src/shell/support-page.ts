@@ -4,11 +4,11 @@ import { openPage } from '../common/navigation';
 import { closeModal } from '../common/overlay';
 import { runPage } from '../common/page';
 import { SupportEmail, SupportPhone } from '../common/settings';
-import { pageTextSetters, NEW_SUPPORT_PAGE_TEXTS } from './app_text_en';
+import { pageTextSetters } from './app_text_en';
 import { supportDialogTexts } from './profile-contact-texts';
 import { mountSidePanel } from './side-panel';
 
-const language = pageLanguage({ dialogTexts: supportDialogTexts, setters: pageTextSetters(NEW_SUPPORT_PAGE_TEXTS) });
+const language = pageLanguage({ dialogTexts: supportDialogTexts, setters: pageTextSetters('NewSupportPage') });
 const panel = mountSidePanel({ side: 'right', dialogTexts: language, initialHeader: '' });
 
 function toMenu(): void {

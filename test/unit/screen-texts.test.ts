@@ -4,7 +4,7 @@ import { pageLanguage } from '../../src/common/language';
 import { LocalRecord } from '../../src/common/local-record';
 import { SupportEmail, SupportPhone } from '../../src/common/settings';
 import * as screenTexts from '../../src/shell/app_text_en';
-import { PAGE_TEXT_SETTERS, pageTextSetters, writeTexts, type TextPage, type TextWay } from '../../src/shell/app_text_en';
+import { pageTextSetters, writeTexts, type TextPage, type TextWay } from '../../src/shell/app_text_en';
 
 type SetterName = Extract<keyof typeof screenTexts, `${string}LanguageEN` | `${string}LanguageIN`>;
 type Pair = SetterName extends `${infer P}Language${'EN' | 'IN'}` ? P : never;
@@ -397,7 +397,7 @@ describe('changeLanguage', () => {
     const own = screen(pair).rows;
     buildFixture([...panel, ...own]);
     LocalRecord.write('app_language', 'in');
-    const language = pageLanguage({ dialogTexts, setters: pageTextSetters(PAGE_TEXT_SETTERS[page]) });
+    const language = pageLanguage({ dialogTexts, setters: pageTextSetters(page) });
     language.changeLanguage();
 
     expectShown(own, 'in');
@@ -406,7 +406,7 @@ describe('changeLanguage', () => {
     const names = (lang: 'en' | 'in') => (lang === 'en' ? screenTexts.controlNamesEN : screenTexts.controlNamesIN);
     const order = (lang: 'en' | 'in') =>
       sidePanel ? [names(lang), setter('leftMenu', lang), setter(pair, lang)] : [names(lang), setter(pair, lang)];
-    expect(pageTextSetters(PAGE_TEXT_SETTERS[page])).toEqual({ en: order('en'), in: order('in') });
+    expect(pageTextSetters(page)).toEqual({ en: order('en'), in: order('in') });
   });
 
   it.each([null, '', 'EN', 'IN', 'id', 'en ', ' in', 'undefined', 'english'])(
@@ -417,7 +417,7 @@ describe('changeLanguage', () => {
       buildFixture(rows);
       if (stored !== null) LocalRecord.write('app_language', stored);
       const before = elementCount();
-      const language = pageLanguage({ dialogTexts, setters: pageTextSetters(PAGE_TEXT_SETTERS.MenuPage) });
+      const language = pageLanguage({ dialogTexts, setters: pageTextSetters('MenuPage') });
       language.changeLanguage();
 
       expectShown(rows, 'markup');
@@ -435,7 +435,7 @@ describe('changeLanguage', () => {
     add('button', 'field-clear');
     add('button', 'field-clear');
     add('select', '', 'select_language');
-    const language = pageLanguage({ dialogTexts, setters: pageTextSetters(PAGE_TEXT_SETTERS.Report_sale_cancel) });
+    const language = pageLanguage({ dialogTexts, setters: pageTextSetters('Report_sale_cancel') });
     const names = () => Array.from(document.querySelectorAll('button, select'), (el) => el.getAttribute('aria-label'));
     for (const [stored, lang, expected] of [
       ['in', 'id', ['Kembali', 'Menu', 'Kosongkan', 'Kosongkan', 'Bahasa']],
@@ -453,7 +453,7 @@ describe('changeLanguage', () => {
   it('re-labels an open sign-in screen on each choice, and an invalid value leaves it as it is', () => {
     const rows = screen('init').rows;
     buildFixture(rows);
-    const language = pageLanguage({ dialogTexts, setters: pageTextSetters(PAGE_TEXT_SETTERS.LoginPageNew) });
+    const language = pageLanguage({ dialogTexts, setters: pageTextSetters('LoginPageNew') });
 
     LocalRecord.write('app_language', 'en');
     language.changeLanguage();
